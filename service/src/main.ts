@@ -4,8 +4,8 @@ import { ConfigError, loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { seedDemoEvents } from './events/demoEvents.js';
-import { seedDemoStores } from './stores/seedDemo.js';
 import { deleteAbandonedOrders } from './stores/orderRecords.js';
+import { seedDemoStores } from './stores/seedDemo.js';
 import { ensureDevCertificate } from './tls/index.js';
 
 // Longer than creating a payment can take, with the payment client's time-out and retries.

@@ -270,6 +270,13 @@ for (const target of databaseTargets()) {
       }
     });
 
+    it('signs out whatever the query holds, as sign-out reads none', async () => {
+      const { client } = await accountOfKind(shop.service, 'verified');
+      const response = await client.get('/users/logout?x=%00&y=Infinity');
+      assert.deepEqual(response.json(), { status: 'success' });
+      assert.equal((await client.get('/user')).text, '0');
+    });
+
     it('takes any character in a password, which is only ever hashed', async () => {
       const email = uniqueEmail('nul');
       const password = `${GOOD_PASSWORD}\u0000😀`;

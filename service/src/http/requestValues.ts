@@ -42,8 +42,27 @@ export function findUnusableValue(value: unknown): UnusableValue | null {
   return null;
 }
 
-/** A preHandler hook for the app's calls: such values get 400, naming the field. */
+/** The fields of the value that the route's schema names; nothing when it names none. */
+function declaredPart(value: unknown, schema: unknown): Record<string, unknown> | null {
+  const properties: unknown =
+    typeof schema === 'object' && schema !== null ? Reflect.get(schema, 'properties') : null;
+  if (typeof properties !== 'object' || properties === null) return null;
+  if (typeof value !== 'object' || value === null) return null;
+  const part: Record<string, unknown> = {};
+  for (const key of Object.keys(properties)) {
+    if (Object.hasOwn(value, key)) part[key] = Reflect.get(value, key);
+  }
+  return part;
+}
+
+/**
+ * A preHandler hook for the app's calls: a field the route reads that holds such a value gets
+ * 400, naming the field. What a route does not read (sign-out's query) is left alone.
+ */
 export async function refuseUnusableValues(request: FastifyRequest, reply: FastifyReply) {
-  const found = findUnusableValue(request.query) ?? findUnusableValue(request.body);
+  const schema = request.routeOptions.schema;
+  const found =
+    findUnusableValue(declaredPart(request.query, schema?.querystring)) ??
+    findUnusableValue(declaredPart(request.body, schema?.body));
   if (found !== null) return reply.code(400).send(errorAnswer(found.message));
 }

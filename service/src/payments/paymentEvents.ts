@@ -1,7 +1,7 @@
 import type Stripe from 'stripe';
 import type { Db } from '../db/database.js';
-import { isStorableText } from '../http/requestValues.js';
 import { MAX_ROW_ID } from '../db/schema.js';
+import { isStorableText } from '../http/requestValues.js';
 import { PAID, PAYMENT_FAILED, VALIDATING, recordPaymentOutcome } from '../stores/orderRecords.js';
 
 export type EventOutcome =
@@ -50,8 +50,9 @@ export async function applyPaymentEvent(
   const move = MOVES[event.type];
   const intent = intentOf(event);
   const orderId = intent === null ? null : orderIdOf(intent);
-  if (intent === null || orderId === null)
+  if (intent === null || orderId === null) {
     return { kind: 'unchanged', orderId, status: move.status };
+  }
   const moved = await recordPaymentOutcome(
     db,
     { orderId, paymentIntentId: intent.id, status: move.status, from: move.from },

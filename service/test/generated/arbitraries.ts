@@ -112,11 +112,11 @@ const FRAGMENTS = [
 
 export const fragment = fc.constantFrom(...FRAGMENTS);
 
-/** Texts from a few hundred to a few hundred thousand characters, of one repeated piece. */
+/** Texts from a few hundred to tens of thousands of characters, of one repeated piece. */
 export const longText = fc
   .tuple(
     fc.constantFrom('x', "'", 'é', '😀', '<b>', '\u0000', ' ', "''", '%'),
-    fc.integer({ min: 300, max: 200_000 }),
+    fc.integer({ min: 300, max: 60_000 }),
   )
   .map(([piece, length]) => piece.repeat(Math.ceil(length / piece.length)));
 
@@ -255,6 +255,8 @@ export const oddJsonText = fc.oneof(
   ),
   deepJsonText,
   hostileText,
+  // A body past the size the service reads at all.
+  fc.integer({ min: 1_050_000, max: 1_200_000 }).map((length) => `"${'x'.repeat(length)}"`),
 );
 
 export type QueryEncoding = 'component' | 'bytes' | 'loose';

@@ -6,8 +6,8 @@ import { render } from './requests.js';
 import type { WireAnswer, WireRequest } from './wire.js';
 import type { Lane, World, WorldAccount } from './world.js';
 
-// Runs one endpoint's property: batches of generated requests, one per lane and all at once,
-// each answer held to the service's rules and, where something was stored, read back.
+// Runs one endpoint's property: generated requests in every lane at once, each answer held
+// to the service's rules and, where something was stored, read back.
 
 export interface Sent {
   plan: RequestPlan;
@@ -34,8 +34,6 @@ export interface EndpointProperty {
   finish?: (request: WireRequest, plan: RequestPlan) => WireRequest;
   /** Checks a 2xx answer against what was sent and stored. */
   check?: (sent: Sent, answer: WireAnswer, world: World) => Promise<void>;
-  /** Runs once all requests of a batch are answered and checked. */
-  afterBatch?: (world: World) => Promise<void>;
   /** Checks the data once every request of the property is answered. */
   afterAll?: (world: World) => Promise<void>;
 }
@@ -122,32 +120,31 @@ export async function runEndpointProperty(
     }
   }
 
-  await fc.assert(
-    fc.asyncProperty(
-      fc.array(endpoint.plans, { minLength: width, maxLength: width }),
-      async (batch) => {
-        const results = await Promise.allSettled(
-          batch.map((plan, index) => one(plan, world.lanes[index] as Lane)),
-        );
-        await endpoint.afterBatch?.(world);
-        for (const result of results) if (result.status === 'rejected') throw result.reason;
-      },
+  // Each lane runs a property of its own, side by side with the others, so that no lane
+  // waits for a slow request of another.
+  const perLane = Math.ceil(requests / width);
+  const lanes = await Promise.allSettled(
+    world.lanes.map((lane) =>
+      fc.assert(
+        fc.asyncProperty(endpoint.plans, (plan) => one(plan, lane)),
+        {
+          numRuns: perLane,
+          // A failing request can hold texts of many kilobytes: the report keeps to the point.
+          reporter(details) {
+            if (!details.failed) return;
+            const cause = details.errorInstance;
+            throw new Error(
+              `${endpoint.name} (${world.target.name}) failed in lane ${lane.index} after ` +
+                `${details.numRuns} requests (seed ${details.seed}, path "${details.counterexamplePath ?? ''}"):\n` +
+                (cause instanceof Error ? cause.message : String(cause)),
+              { cause },
+            );
+          },
+        },
+      ),
     ),
-    {
-      numRuns: Math.ceil(requests / width),
-      // The failing batch can hold texts of many kilobytes: the report keeps to the point.
-      reporter(details) {
-        if (!details.failed) return;
-        const cause = details.errorInstance;
-        throw new Error(
-          `${endpoint.name} (${world.target.name}) failed after ${details.numRuns} batches ` +
-            `(seed ${details.seed}, path "${details.counterexamplePath ?? ''}"):\n` +
-            (cause instanceof Error ? cause.message : String(cause)),
-          { cause },
-        );
-      },
-    },
   );
+  for (const lane of lanes) if (lane.status === 'rejected') throw lane.reason;
 
   await endpoint.afterAll?.(world);
   await assertDataConsistent(world);

@@ -1,5 +1,6 @@
 import https from 'node:https';
 import type { IncomingHttpHeaders } from 'node:http';
+import tls from 'node:tls';
 
 // Requests exactly as given: the target, the headers and the body bytes go on the wire
 // unchanged, over kept-alive HTTPS connections.
@@ -26,7 +27,9 @@ export class WireClient {
     ca: string,
     sockets = 16,
   ) {
-    this.agent = new https.Agent({ ca, keepAlive: true, maxSockets: sockets });
+    // Hostile requests often end their connection; one context serves every new one.
+    const secureContext = tls.createSecureContext({ ca });
+    this.agent = new https.Agent({ secureContext, keepAlive: true, maxSockets: sockets });
   }
 
   send(request: WireRequest): Promise<WireAnswer> {

@@ -76,10 +76,6 @@ export function eventEndpoints(world: World): EndpointProperty[] {
           ),
         }),
       }),
-      // The answer is the whole list: new events go again after each batch to keep it short.
-      async afterBatch(w) {
-        await w.db.deleteFrom('events').where('id', 'not in', w.eventIds).execute();
-      },
       async check(sent, answer, w) {
         const events = json<EventAnswer[]>(answer);
         const expected = {
@@ -96,6 +92,16 @@ export function eventEndpoints(world: World): EndpointProperty[] {
             (expected.address === null || event.address === expected.address),
         );
         assert.ok(made.length > 0, 'the new event is in the answer as sent');
+        // The answer is the whole list: the lane's new events go again to keep it short.
+        await w.db
+          .deleteFrom('events')
+          .where(
+            'host_id',
+            'in',
+            Object.values(sent.lane.accounts).map((account) => account.userId),
+          )
+          .where('id', 'not in', w.eventIds)
+          .execute();
       },
     },
   ];
