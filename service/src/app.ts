@@ -13,6 +13,7 @@ import { answerClientError } from './http/clientErrors.js';
 import { handleError } from './http/errorHandler.js';
 import { useBoundedJsonParser } from './http/jsonBodies.js';
 import { logSerializers } from './http/logging.js';
+import { ReadyAnswers } from './http/readyAnswers.js';
 import { refuseUnusableValues } from './http/requestValues.js';
 import { checkTextBodyEncoding } from './http/textBodies.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
@@ -39,7 +40,11 @@ export interface AppDependencies {
   clock?: Clock;
   /** Where log lines go; standard output when absent. */
   logStream?: DestinationStream;
+  /** The most the ready answers may hold, compressed forms included. */
+  readyAnswerBytes?: number;
 }
+
+const READY_ANSWER_BYTES = 64 * 1024 * 1024;
 
 // A hop count is given as a function: the typings accept no plain number.
 function trustProxySetting(setting: ServiceConfig['trustProxy']) {
@@ -69,7 +74,8 @@ export async function buildApp(
   const clock = deps.clock ?? systemClock;
   const sessions: SessionStore = { db: deps.db, clock, ttlMs: config.sessionTtlMs };
   const mailer = createMailer(config, clock, app.log);
-  const context: ServiceContext = { config, db: deps.db, clock, mailer, sessions };
+  const answers = new ReadyAnswers(deps.readyAnswerBytes ?? READY_ANSWER_BYTES);
+  const context: ServiceContext = { config, db: deps.db, clock, mailer, sessions, answers };
 
   app.decorate('mailer', mailer);
   app.decorateRequest('account', null);

@@ -18,11 +18,13 @@ async function unreachablePostgres(): Promise<DatabaseTarget> {
   return {
     name: 'postgres',
     async open() {
-      const { db } = openDatabase({
+      const setting = {
         kind: 'postgres',
         url: `postgres://postgres@127.0.0.1:${port}/gone`,
-      });
-      return { db, dialect: 'postgres', close: () => db.destroy() };
+      } as const;
+      const { db } = openDatabase(setting);
+      const openAnother = () => openDatabase(setting).db;
+      return { db, dialect: 'postgres', openAnother, close: () => db.destroy() };
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addMs, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { preparedPerDb, prepareQuery } from '../db/preparedQuery.js';
 import type { UserRow } from '../db/schema.js';
 import { hashSecret, looksLikeSecret, newSecret } from './secrets.js';
 
@@ -55,15 +56,29 @@ export async function sessionUser(
 ): Promise<UserRow | null> {
   const id = sessionCookieValue(request);
   if (id === null) return null;
-  const user = await store.db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .where('sessions.id', '=', hashSecret(id))
-    .where('sessions.expires_at', '>', store.clock().toISOString())
-    .executeTakeFirst();
+  const [user] = await sessionLookup(store.db)(hashSecret(id), store.clock().toISOString());
   return user ?? null;
 }
+
+// Every signed-in request makes this lookup. As a subquery, SQLite answers it from the two
+// primary keys; the join form costs several times as much.
+export const sessionLookup = preparedPerDb((db: Db) =>
+  prepareQuery<UserRow, [sessionHash: string, now: string]>(
+    db,
+    ['\0session', '\0now'],
+    (sessionHash, now) =>
+      db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', (eb) =>
+          eb
+            .selectFrom('sessions')
+            .select('sessions.user_id')
+            .where('sessions.id', '=', sessionHash)
+            .where('sessions.expires_at', '>', now),
+        ),
+  ),
+);
 
 export async function endSession(
   store: SessionStore,

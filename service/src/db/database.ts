@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSetting } from '../config.js';
 import type { DatabaseSchema } from './schema.js';
+import { rememberEngine } from './preparedQuery.js';
 import { withKeptStatements } from './sqliteStatements.js';
 
 export type Db = Kysely<DatabaseSchema>;
@@ -20,9 +21,11 @@ function openSqlite(file: string): Db {
   const database = new SqliteDatabase(file);
   // exec rather than pragma(): it makes no statement object for the collector to free.
   database.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
-  return new Kysely<DatabaseSchema>({
+  const db = new Kysely<DatabaseSchema>({
     dialect: new SqliteDialect({ database: withKeptStatements(database) }),
   });
+  rememberEngine(db, { kind: 'sqlite', database });
+  return db;
 }
 
 /** How long a request waits for a connection before the server counts as unavailable. */
@@ -40,7 +43,9 @@ function openPostgres(url: string): Db {
   const ignore = () => {};
   pool.on('error', ignore);
   pool.on('connect', (client) => client.on('error', ignore));
-  return new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  rememberEngine(db, { kind: 'postgres', pool });
+  return db;
 }
 
 export function openDatabase(setting: DatabaseSetting): OpenDatabase {

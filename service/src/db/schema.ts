@@ -15,6 +15,8 @@ export interface UsersTable {
   is_admin: Generated<number>;
   is_business: Generated<number>;
   created_at: string;
+  /** Bumped by a trigger whenever one of the user's orders changes. */
+  orders_version: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -87,6 +89,13 @@ export interface DatabaseSchema {
   housing_requests: HousingRequestsTable;
   stores: StoresTable;
   orders: OrdersTable;
+  answer_versions: AnswerVersionsTable;
+}
+
+/** Versions of answers kept ready by the service; bumped by triggers. */
+export interface AnswerVersionsTable {
+  name: string;
+  version: number;
 }
 
 export interface StoresTable {
@@ -98,6 +107,8 @@ export interface StoresTable {
   catalogue: string;
   created_at: string;
   updated_at: string;
+  /** Bumped by a trigger whenever the store's name, address or catalogue changes. */
+  answer_version: Generated<number>;
 }
 
 export interface OrdersTable {

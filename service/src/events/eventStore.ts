@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { preparedPerDb, prepareQuery } from '../db/preparedQuery.js';
 import { hostName } from './hostName.js';
 
 /** One event as the app reads it. */
@@ -107,4 +108,17 @@ export async function removeParticipant(db: Db, eventId: number, userId: number)
     .where('event_id', '=', eventId)
     .where('user_id', '=', userId)
     .execute();
+}
+
+const eventsVersionQuery = preparedPerDb((db: Db) =>
+  prepareQuery<{ version: number }, []>(db, [], () =>
+    db.selectFrom('answer_versions').select('version').where('name', '=', 'events'),
+  ),
+);
+
+/** The version of the event list, bumped in the database by every write that changes it. */
+export async function eventsVersion(db: Db): Promise<number> {
+  const [row] = await eventsVersionQuery(db)();
+  if (row === undefined) throw new Error('the events version row is missing');
+  return row.version;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { preparedPerDb, prepareQuery } from '../db/preparedQuery.js';
 import type { StoreCatalogue } from './catalogueRules.js';
 
 export interface StoreSummary {
@@ -23,6 +24,18 @@ export async function findStore(db: Db, id: number): Promise<StoreWithCatalogue 
     .where('id', '=', id)
     .executeTakeFirst();
   return store ?? null;
+}
+
+const storeVersionQuery = preparedPerDb((db: Db) =>
+  prepareQuery<{ answer_version: number }, [id: number]>(db, ['\0id'], (id) =>
+    db.selectFrom('stores').select('answer_version').where('id', '=', id),
+  ),
+);
+
+/** The version of the store's answer, bumped by every change to it; null for no such store. */
+export async function storeVersion(db: Db, id: number): Promise<number | null> {
+  const [row] = await storeVersionQuery(db)(id);
+  return row?.answer_version ?? null;
 }
 
 export async function findStores(db: Db, ids: number[]): Promise<StoreWithCatalogue[]> {

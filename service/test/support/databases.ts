@@ -12,6 +12,8 @@ import { migrateToLatest } from '../../src/db/migrate.js';
 export interface TestDatabase {
   db: Db;
   dialect: DialectName;
+  /** A connection of its own to the same database, as another service process would have. */
+  openAnother(): Db;
   close(): Promise<void>;
 }
 
@@ -24,11 +26,13 @@ const sqliteTarget: DatabaseTarget = {
   name: 'sqlite',
   async open() {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'qm-sqlite-'));
-    const { db, dialect } = openDatabase({ kind: 'sqlite', file: path.join(dir, 'test.sqlite') });
+    const file = path.join(dir, 'test.sqlite');
+    const { db, dialect } = openDatabase({ kind: 'sqlite', file });
     await migrateToLatest(db, dialect);
     return {
       db,
       dialect,
+      openAnother: () => openDatabase({ kind: 'sqlite', file }).db,
       async close() {
         await db.destroy();
         await fs.rm(dir, { recursive: true, force: true });
@@ -61,6 +65,7 @@ function postgresTarget(serverUrl: string): DatabaseTarget {
       return {
         db,
         dialect,
+        openAnother: () => openDatabase({ kind: 'postgres', url: url.href }).db,
         async close() {
           await db.destroy();
           await adminQuery(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);

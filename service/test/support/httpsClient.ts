@@ -7,6 +7,8 @@ export interface TestResponse {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  /** The body's bytes as they came, not decoded. */
+  body: Buffer;
   setCookies: string[];
   json<T = unknown>(): T;
 }
@@ -68,11 +70,13 @@ export class TestClient {
           response.on('end', () => {
             const setCookies = response.headers['set-cookie'] ?? [];
             this.remember(setCookies);
-            const text = Buffer.concat(chunks).toString('utf8');
+            const body = Buffer.concat(chunks);
+            const text = body.toString('utf8');
             resolve({
               status: response.statusCode ?? 0,
               headers: response.headers,
               text,
+              body,
               setCookies,
               json: <T>() => JSON.parse(text) as T,
             });

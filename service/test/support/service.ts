@@ -48,6 +48,19 @@ export async function startService(
   target: DatabaseTarget,
   overrides: ConfigOverrides = {},
 ): Promise<TestService> {
+  return serveOn(await target.open(), overrides);
+}
+
+/**
+ * A second service on the first one's database, through a connection of its own, as a second
+ * process would run it. Closing it leaves the database to the first.
+ */
+export async function startTwin(first: TestService): Promise<TestService> {
+  const db = first.database.openAnother();
+  return serveOn({ ...first.database, db, close: () => db.destroy() }, {});
+}
+
+async function serveOn(database: TestDatabase, overrides: ConfigOverrides): Promise<TestService> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'qm-service-'));
   const cert = await testCertificate();
   const defaults = loadConfig({ PUBLIC_URL, LOG_LEVEL: 'info' });
@@ -65,7 +78,6 @@ export async function startService(
       ...overrides.attemptLimits,
     },
   };
-  const database = await target.open();
   const time = testClock();
   const logLines: string[] = [];
   const app = await buildApp(config, {

@@ -3,6 +3,7 @@ import type { DialectName } from '../database.js';
 import { accountsMigration } from './0001_accounts.js';
 import { storesOrdersMigration } from './0002_stores_orders.js';
 import { eventsHousingMigration } from './0003_events_housing.js';
+import { answerVersionsMigration } from './0004_answer_versions.js';
 
 // In name order; a name is never reused once released.
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -10,5 +11,6 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '0001_accounts': accountsMigration(dialect),
     '0002_stores_orders': storesOrdersMigration(dialect),
     '0003_events_housing': eventsHousingMigration(dialect),
+    '0004_answer_versions': answerVersionsMigration(dialect),
   };
 }

@@ -1,8 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { accountOf, signedInGuard } from '../../auth/guards.js';
-import type { ContextOptions } from '../../context.js';
+import type { ContextOptions, ServiceContext } from '../../context.js';
 import { ErrorAnswer } from '../../http/answers.js';
+import { sendReady } from '../../http/sendReady.js';
 import { ordersOfUser } from '../../stores/orderRecords.js';
 import { OrderRow } from './schemas.js';
 
@@ -13,18 +14,31 @@ export const myOrdersRoute: FastifyPluginAsync<ContextOptions> = async (app, { c
       schema: { response: { 200: Type.Array(OrderRow), '4xx': ErrorAnswer } },
       preHandler: signedInGuard(context.sessions),
     },
-    async (request): Promise<OrderRow[]> => {
-      const rows = await ordersOfUser(context.db, accountOf(request).id);
-      return rows.map((row) => ({
-        id: row.id,
-        createdAt: row.created_at,
-        orderStatus: row.order_status,
-        address: row.address,
-        time: row.delivery_time,
-        instructions: row.instructions,
-        cardDetails: row.card_details,
-        items: row.summary,
-      }));
+    async (request, reply) => {
+      // The version came with the session lookup, before the orders are read.
+      const user = accountOf(request);
+      const sent = await sendReady(request, reply, {
+        answers: context.answers,
+        slot: `orders ${user.id}`,
+        version: user.orders_version,
+        read: () => orderHistory(context, user.id),
+      });
+      if (sent === false) throw new Error('the order history came back empty-handed');
+      return sent;
     },
   );
 };
+
+async function orderHistory(context: ServiceContext, userId: number): Promise<OrderRow[]> {
+  const rows = await ordersOfUser(context.db, userId);
+  return rows.map((row) => ({
+    id: row.id,
+    createdAt: row.created_at,
+    orderStatus: row.order_status,
+    address: row.address,
+    time: row.delivery_time,
+    instructions: row.instructions,
+    cardDetails: row.card_details,
+    items: row.summary,
+  }));
+}

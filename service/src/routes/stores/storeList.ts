@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../../context.js';
 import { ErrorAnswer, errorAnswer } from '../../http/answers.js';
-import { findStore, listStores } from '../../stores/storeRecords.js';
+import { sendReady } from '../../http/sendReady.js';
+import { findStore, listStores, storeVersion } from '../../stores/storeRecords.js';
 import { StoreAnswer, StoreQuery, StoreSummary } from './schemas.js';
 
 export const UNKNOWN_STORE_MESSAGE = 'There is no such store.';
@@ -16,9 +17,27 @@ export const storeListRoutes: FastifyPluginAsync<ContextOptions> = async (app, {
     '/stores/getstore',
     { schema: { querystring: StoreQuery, response: { 200: StoreAnswer, '4xx': ErrorAnswer } } },
     async (request, reply) => {
-      const store = await findStore(context.db, request.query.id);
-      if (store === null) return reply.code(404).send(errorAnswer(UNKNOWN_STORE_MESSAGE));
-      return { id: store.id, name: store.name, address: store.address, items: store.catalogue };
+      const { id } = request.query;
+      const version = await storeVersion(context.db, id);
+      const sent =
+        version !== null &&
+        (await sendReady(request, reply, {
+          answers: context.answers,
+          slot: `store ${id}`,
+          version,
+          read: async () => {
+            const store = await findStore(context.db, id);
+            if (store === null) return null;
+            return {
+              id: store.id,
+              name: store.name,
+              address: store.address,
+              items: store.catalogue,
+            };
+          },
+        }));
+      if (sent === false) return reply.code(404).send(errorAnswer(UNKNOWN_STORE_MESSAGE));
+      return sent;
     },
   );
 };

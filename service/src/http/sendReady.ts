@@ -1,0 +1,66 @@
+import negotiate from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Encoding, ReadyAnswer, ReadyAnswers } from './readyAnswers.js';
+
+// Sends a ready answer in the coding the client prefers among those it accepts, with its
+// entity tag; a client that already holds this form gets 304 without a body.
+
+const OFFERED: Encoding[] = ['br', 'gzip', 'identity'];
+
+export function chosenEncoding(acceptEncoding: string | undefined): Encoding {
+  if (acceptEncoding === undefined || acceptEncoding.trim() === '') return 'identity';
+  return negotiate(acceptEncoding, OFFERED) ?? 'identity';
+}
+
+/** True when If-None-Match names this tag (compared weakly, as for GET) or is "*". */
+export function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((listed) => listed.trim().replace(/^W\//, '') === etag);
+}
+
+export async function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: ReadyAnswer,
+): Promise<FastifyReply> {
+  const encoding = answer.usable(chosenEncoding(request.headers['accept-encoding']));
+  const etag = answer.etag(encoding);
+  reply.header('vary', 'Accept-Encoding').header('etag', etag);
+  if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  const body = await answer.bytes(encoding);
+  reply.header('content-type', 'application/json; charset=utf-8');
+  if (encoding !== 'identity') reply.header('content-encoding', encoding);
+  return reply.send(body);
+}
+
+export interface ReadyRoute {
+  answers: ReadyAnswers;
+  /** Names the answer among those kept ("events", "store 12"). */
+  slot: string;
+  /** Its version as read from the database, before its data. */
+  version: number | string;
+  /** The answer's value, read after the version; null when there is none (a 404). */
+  read: () => Promise<object | null>;
+}
+
+/**
+ * The route's 200 answer, serialized by the route's own response schema and kept for its
+ * version; false when `read` found nothing, for the route to answer in its own way.
+ */
+export async function sendReady(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  route: ReadyRoute,
+): Promise<FastifyReply | false> {
+  const answer = await route.answers.get(route.slot, String(route.version), async () => {
+    const value = await route.read();
+    if (value === null) return null;
+    const serialize = reply.getSerializationFunction('200');
+    if (serialize === undefined) throw new Error(`${request.url}: no 200 schema to serialize by`);
+    // Typed for objects, the serializer takes whatever its schema describes (here arrays too).
+    return serialize(value as Record<string, unknown>);
+  });
+  if (answer === null) return false;
+  return sendAnswer(request, reply, answer);
+}
