@@ -1,21 +1,28 @@
 import { NavigationContainer, type NavigationContainerProps } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { preloadPhoneField } from '../ui/phone/LazyPhoneField';
 import DashboardScreen from '../screens/home/DashboardScreen';
-import SettingsScreen from '../screens/home/SettingsScreen';
+import { lazyScreen } from './lazyScreen';
 import LoadingScreen from './LoadingScreen';
 import type { AppStackParamList, RootStackParamList } from './routes';
-import {
-  AccountNavigator,
-  AuthNavigator,
-  BankingNavigator,
-  EventsNavigator,
-  GroceriesNavigator,
-  HousingNavigator,
-  MealsNavigator,
-} from './stacks';
+import { noHeader } from './stacks/noHeader';
 
-const noHeader = { headerShown: false } as const;
+// The loading screen and the dashboard are on the way of every start; every other area's
+// code is fetched when it is first opened.
+const SettingsScreen = lazyScreen('Settings', () => import('../screens/home/SettingsScreen'));
+const AccountNavigator = lazyScreen('Account', () => import('./stacks/AccountNavigator'));
+// These two hold screens that take a phone number: its field comes with them.
+const withPhoneField = <T,>(navigator: Promise<T>) =>
+  Promise.all([navigator, preloadPhoneField()]).then(([loaded]) => loaded);
+const AuthNavigator = lazyScreen('Auth', () => withPhoneField(import('./stacks/AuthNavigator')));
+const BankingNavigator = lazyScreen('Banking', () => import('./stacks/BankingNavigator'));
+const EventsNavigator = lazyScreen('Events', () => import('./stacks/EventsNavigator'));
+const GroceriesNavigator = lazyScreen('Groceries', () =>
+  withPhoneField(import('./stacks/GroceriesNavigator')),
+);
+const HousingNavigator = lazyScreen('Housing', () => import('./stacks/HousingNavigator'));
+const MealsNavigator = lazyScreen('Meals', () => import('./stacks/MealsNavigator'));
 
 const App = createNativeStackNavigator<AppStackParamList>();
 function AppNavigator() {

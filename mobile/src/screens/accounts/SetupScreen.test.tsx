@@ -5,6 +5,7 @@ import { fakeService, jsonAnswer, noNetwork } from '../../../test/fakeService';
 import { secureItems } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/renderScreen';
 import { resetToDashboard } from '../../app/navigationActions';
+import { preloadPhoneField } from '../../ui/phone/LazyPhoneField';
 import SetupScreen from './SetupScreen';
 
 // The stand-in for "App" drops the reset's nested route after its first drawing, so the test
@@ -33,6 +34,9 @@ async function fillNames(first: string, last: string) {
   await fireEvent.changeText(screen.getByLabelText('Last Name'), last);
 }
 const pressStart = () => fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+
+// The app fetches the field's code before it shows the screen.
+beforeAll(() => preloadPhoneField());
 
 describe('profile completion screen', () => {
   test.each([

@@ -12,7 +12,8 @@ import { CentredPage } from '../../ui/CentredPage';
 import { ErrorText } from '../../ui/ErrorText';
 import { FormButton } from '../../ui/FormButton';
 import { FormInput } from '../../ui/FormInput';
-import { PhoneField, type PhoneFieldHandle } from '../../ui/phone/PhoneField';
+import { LazyPhoneField } from '../../ui/phone/LazyPhoneField';
+import type { PhoneFieldHandle } from '../../ui/phone/PhoneField';
 import { phoneValueOf } from '../../ui/phone/phoneValue';
 import { AppColors } from '../../ui/theme';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
@@ -103,7 +104,7 @@ export default function SetupScreen() {
           onChangeText={setLastName}
           testID="setup-last-name"
         />
-        <PhoneField
+        <LazyPhoneField
           ref={phoneField}
           defaultCode="CA"
           defaultValue="13178675309"

@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeService, jsonAnswer, type SentRequest } from '../../../test/fakeService';
 import { renderScreen } from '../../../test/renderScreen';
+import { preloadPhoneField } from '../../ui/phone/LazyPhoneField';
 import CheckoutScreen from './CheckoutScreen';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
@@ -95,6 +96,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+// The app fetches the field's code before it shows the screen.
+beforeAll(() => preloadPhoneField());
 
 describe('Checkout', () => {
   test('the account phone and the current address fill the form, and Continue hands it all on', async () => {

@@ -24,7 +24,8 @@ import { fetchCurrentUser } from '../../core/currentUser';
 import { debugLog } from '../../core/debugLog';
 import { ActionButton } from '../../ui/ActionButton';
 import { AppText, faceForWeight } from '../../ui/AppText';
-import { PhoneField, type PhoneFieldHandle } from '../../ui/phone/PhoneField';
+import { LazyPhoneField } from '../../ui/phone/LazyPhoneField';
+import type { PhoneFieldHandle } from '../../ui/phone/PhoneField';
 import { phoneValueOf } from '../../ui/phone/phoneValue';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
@@ -208,7 +209,7 @@ export default function CheckoutScreen() {
           </CheckoutSection>
 
           <CheckoutSection icon="call-outline" title="Phone Number">
-            <PhoneField
+            <LazyPhoneField
               key={accountPhone}
               ref={phoneField}
               defaultCode="ca"

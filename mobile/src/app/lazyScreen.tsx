@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { withinLimit } from '../core/withinLimit';
+import { AppText } from '../ui/AppText';
+import { centredPage } from '../ui/CentredPage';
+import { AppColors } from '../ui/theme';
+
+// A screen whose code is fetched the first time it is shown, so a start runs only the code
+// on its way to the dashboard. A fetch that fails or hangs ends in a message with a retry.
+
+export const SCREEN_LOAD_FAILED = "This page couldn't be loaded.";
+
+/** A fetch of a screen's code that has not answered by then counts as failed. */
+export const SCREEN_LOAD_LIMIT_MS = 20_000;
+
+type ScreenModule<P extends object> = { default: ComponentType<P> };
+
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ScreenModule<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+
+    const fetchScreen = useCallback(() => {
+      let live = true;
+      setFailed(false);
+      withinLimit(load(), SCREEN_LOAD_LIMIT_MS).then(
+        (module) => {
+          loaded = module.default;
+          if (live) setScreen(() => module.default);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+
+    useEffect(() => (loaded === null ? fetchScreen() : undefined), [fetchScreen]);
+
+    if (Screen !== null) return <Screen {...props} />;
+    return (
+      <View style={centredPage} testID="screen-loading">
+        {failed ? (
+          <View style={styles.failure}>
+            <AppText weight={500} style={styles.message}>
+              {SCREEN_LOAD_FAILED}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              testID="screen-load-retry"
+              onPress={fetchScreen}
+              style={styles.retry}
+            >
+              <AppText weight={600} style={styles.retryText}>
+                Try again
+              </AppText>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={AppColors.secondary}
+            accessibilityLabel="Loading"
+          />
+        )}
+      </View>
+    );
+  }
+  LazyScreen.displayName = `Lazy${name}`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  failure: { alignItems: 'center', paddingHorizontal: 30, gap: 14 },
+  message: { fontSize: 18, color: AppColors.textDark, textAlign: 'center', marginBottom: 6 },
+  retry: {
+    backgroundColor: AppColors.secondary,
+    borderRadius: 25,
+    paddingVertical: 12,
+    paddingHorizontal: 40,
+  },
+  retryText: { color: AppColors.textBright, fontSize: 16 },
+});

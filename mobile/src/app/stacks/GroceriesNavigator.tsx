@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import AddressesScreen from '../../screens/groceries/AddressesScreen';
+import CartScreen from '../../screens/groceries/CartScreen';
+import CheckoutScreen from '../../screens/groceries/CheckoutScreen';
+import NewAddressScreen from '../../screens/groceries/NewAddressScreen';
+import PaymentScreen from '../../screens/groceries/PaymentScreen';
+import StoreListScreen from '../../screens/groceries/StoreListScreen';
+import StoreScreen from '../../screens/groceries/StoreScreen';
+import type { GroceriesStackParamList } from '../routes';
+import { noHeader } from './noHeader';
+
+const Groceries = createNativeStackNavigator<GroceriesStackParamList>();
+export default function GroceriesNavigator() {
+  return (
+    <Groceries.Navigator screenOptions={noHeader}>
+      <Groceries.Screen name="Main" component={StoreListScreen} />
+      <Groceries.Screen name="Store" component={StoreScreen} />
+      <Groceries.Screen name="Cart" component={CartScreen} />
+      <Groceries.Screen name="Checkout" component={CheckoutScreen} />
+      <Groceries.Screen name="Payment" component={PaymentScreen} />
+      <Groceries.Screen name="Addresses" component={AddressesScreen} />
+      <Groceries.Screen name="New Address" component={NewAddressScreen} />
+    </Groceries.Navigator>
+  );
+}
