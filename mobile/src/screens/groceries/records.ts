@@ -121,6 +121,14 @@ export function isCartEntry(value: unknown): value is CartEntry {
 
 function readItems(value: unknown): Record<string, GroceryItem> {
   if (!isObject(value)) return {};
+  // Usually every item can be drawn: the parsed object then serves as it is, with no copy.
+  for (const key in value) {
+    if (!isGroceryItem(value[key])) return drawableItems(value);
+  }
+  return value as Record<string, GroceryItem>;
+}
+
+function drawableItems(value: Record<string, unknown>): Record<string, GroceryItem> {
   const items: [string, GroceryItem][] = [];
   for (const [key, item] of Object.entries(value)) if (isGroceryItem(item)) items.push([key, item]);
   return Object.fromEntries(items);
@@ -137,12 +145,16 @@ function readCategories(
     const { title, itemIds } = category;
     if (typeof title !== 'string' && typeof title !== 'number') continue;
     // An id that names no drawable item would leave a hole in the list.
-    const known = Array.isArray(itemIds)
-      ? itemIds.filter((id): id is ItemId => isId(id) && hasKey(items, String(id)))
-      : [];
+    const known = Array.isArray(itemIds) ? knownItemIds(itemIds, items) : [];
     categories.push([key, { ...category, title: String(title), itemIds: known }]);
   }
   return Object.fromEntries(categories);
+}
+
+function knownItemIds(itemIds: unknown[], items: Record<string, GroceryItem>): ItemId[] {
+  const known: ItemId[] = [];
+  for (const id of itemIds) if (isId(id) && hasKey(items, String(id))) known.push(id);
+  return known;
 }
 
 function readCategoryOrder(
