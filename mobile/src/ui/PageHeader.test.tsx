@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from './icons/AntDesign';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageHeader } from './PageHeader';

@@ -15,7 +15,7 @@ export function ComingSoonBox() {
     >
       <View style={styles.faded}>
         {/* The outlined Ant Design star is gone from the current set; this is the nearest look. */}
-        <TileGlyph iconPack="ion" icon="star-outline" color={AppColors.secondary} />
+        <TileGlyph glyph={{ iconPack: 'ion', icon: 'star-outline' }} color={AppColors.secondary} />
         <AppText weight={600} style={styles.caption}>
           Services
         </AppText>

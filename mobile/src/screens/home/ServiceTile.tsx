@@ -1,61 +1,46 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import AntDesign from '../../ui/icons/AntDesign';
+import Ionicons from '../../ui/icons/Ionicons';
 import { AppColors } from '../../ui/theme';
 
-export type IconPack = 'ant' | 'material' | 'ion';
-
-export interface ServiceTileProps extends Omit<PressableProps, 'children'> {
-  iconPack: IconPack;
-  icon: string;
-  text: string;
-  image?: ReactNode;
-}
-
 // No tile of the dashboard uses this large set, so it is fetched only when one does.
-const MaterialCommunityIcons = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
+const MaterialCommunityIcons = lazy(() => import('../../ui/icons/MaterialCommunityIcons'));
 type MaterialGlyph = ComponentProps<
-  typeof import('@expo/vector-icons/MaterialCommunityIcons').default
+  typeof import('../../ui/icons/MaterialCommunityIcons').default
 >['name'];
+
+/** A glyph of one of the tiles' icon sets. */
+export type TileIcon =
+  | { iconPack: 'ant'; icon: ComponentProps<typeof AntDesign>['name'] }
+  | { iconPack: 'material'; icon: MaterialGlyph }
+  | { iconPack: 'ion'; icon: ComponentProps<typeof Ionicons>['name'] };
+
+export type IconPack = TileIcon['iconPack'];
+
+export type ServiceTileProps = Omit<PressableProps, 'children'> &
+  TileIcon & {
+    text: string;
+    image?: ReactNode;
+  };
 
 export const TILE_SIZE = 160;
 const GLYPH_SIZE = 40;
 
-export function TileGlyph({
-  iconPack,
-  icon,
-  color,
-}: {
-  iconPack: IconPack;
-  icon: string;
-  color: string;
-}) {
-  if (iconPack === 'ant') {
-    return (
-      <AntDesign
-        name={icon as ComponentProps<typeof AntDesign>['name']}
-        size={GLYPH_SIZE}
-        color={color}
-      />
-    );
+export function TileGlyph({ glyph, color }: { glyph: TileIcon; color: string }) {
+  if (glyph.iconPack === 'ant') {
+    return <AntDesign name={glyph.icon} size={GLYPH_SIZE} color={color} />;
   }
-  if (iconPack === 'material') {
+  if (glyph.iconPack === 'material') {
     return (
       <Suspense fallback={<View style={styles.glyphSpace} />}>
-        <MaterialCommunityIcons name={icon as MaterialGlyph} size={GLYPH_SIZE} color={color} />
+        <MaterialCommunityIcons name={glyph.icon} size={GLYPH_SIZE} color={color} />
       </Suspense>
     );
   }
-  return (
-    <Ionicons
-      name={icon as ComponentProps<typeof Ionicons>['name']}
-      size={GLYPH_SIZE}
-      color={color}
-    />
-  );
+  return <Ionicons name={glyph.icon} size={GLYPH_SIZE} color={color} />;
 }
 
 export function ServiceTile({
@@ -66,6 +51,7 @@ export function ServiceTile({
   style,
   ...pressable
 }: ServiceTileProps) {
+  const glyph = { iconPack, icon } as TileIcon;
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,7 +59,7 @@ export function ServiceTile({
       {...pressable}
       style={(state) => [styles.tile, typeof style === 'function' ? style(state) : style]}
     >
-      <TileGlyph iconPack={iconPack} icon={icon} color={AppColors.secondary} />
+      <TileGlyph glyph={glyph} color={AppColors.secondary} />
       <AppText weight={600} style={styles.caption}>
         {text}
       </AppText>

@@ -1,5 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import FontAwesome5 from '../../ui/icons/FontAwesome5';
+import Ionicons from '../../ui/icons/Ionicons';
 import {
   useFocusEffect,
   useNavigation,

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../../ui/icons/AntDesign';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../ui/theme';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../icons/AntDesign';
 import { isSupportedCountry, type CountryCode } from 'libphonenumber-js/max';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
