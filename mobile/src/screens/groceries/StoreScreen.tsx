@@ -41,12 +41,12 @@ export default function StoreScreen() {
     setFilterText('');
   }, []);
 
-  // The cart is read before the catalogue, so no press can change a copy that is not loaded.
+  // The catalogue shows only once the cart is read too, so no press can change a copy that
+  // is not loaded; the two are fetched side by side.
   useEffect(() => {
     let current = true;
     const load = async () => {
-      await reload();
-      const result = await fetchCatalogue(store.id);
+      const [result] = await Promise.all([fetchCatalogue(store.id), reload()]);
       if (!current || !result.ok) return;
       setCatalogue(result.catalogue);
       const first = tabsOf(result.catalogue)[0];
