@@ -88,7 +88,13 @@ export async function buildApp(
 
   // The app's calls; the pages opened from mails and the webhook answer in their own way.
   await app.register(async (calls) => {
-    calls.addHook('preHandler', refuseUnusableValues);
+    // Only routes whose schema names a query or a body have values to refuse; the check
+    // goes first, as a hook of the whole scope would.
+    calls.addHook('onRoute', (route) => {
+      if (route.schema?.querystring === undefined && route.schema?.body === undefined) return;
+      const own = route.preHandler;
+      route.preHandler = [refuseUnusableValues, ...(own === undefined ? [] : [own].flat())];
+    });
     await calls.register(usersRoutes, { context });
     await calls.register(keysRoutes, { context });
     await calls.register(storesRoutes, { context });

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** 32 random bytes as base64url: session ids and the tokens in mails. */
 export function newSecret(): string {
@@ -13,5 +13,6 @@ export function looksLikeSecret(value: unknown): value is string {
 
 /** What the database keeps in place of a secret. */
 export function hashSecret(secret: string): string {
-  return createHash('sha256').update(secret).digest('base64url');
+  // The one-shot form: every signed-in request pays for this.
+  return hash('sha256', secret, 'base64url');
 }

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addMs, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { preparedPerDb, prepareQuery } from '../db/preparedQuery.js';
+import { batchedRead, type BatchQuery } from '../db/batchedReads.js';
+import { preparedPerDb } from '../db/engines.js';
 import type { UserRow } from '../db/schema.js';
 import { hashSecret, looksLikeSecret, newSecret } from './secrets.js';
 
@@ -56,29 +57,34 @@ export async function sessionUser(
 ): Promise<UserRow | null> {
   const id = sessionCookieValue(request);
   if (id === null) return null;
-  const [user] = await sessionLookup(store.db)(hashSecret(id), store.clock().toISOString());
-  return user ?? null;
+  return findSessionUser(store.db)(hashSecret(id), store.clock().toISOString());
 }
 
-// Every signed-in request makes this lookup. As a subquery, SQLite answers it from the two
-// primary keys; the join form costs several times as much.
-export const sessionLookup = preparedPerDb((db: Db) =>
-  prepareQuery<UserRow, [sessionHash: string, now: string]>(
-    db,
-    ['\0session', '\0now'],
-    (sessionHash, now) =>
-      db
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', (eb) =>
-          eb
-            .selectFrom('sessions')
-            .select('sessions.user_id')
-            .where('sessions.id', '=', sessionHash)
-            .where('sessions.expires_at', '>', now),
-        ),
-  ),
-);
+// The lookups of one turn go as one query; each caller then holds its session to its own
+// time. The keys lead: each is one primary-key read of sessions, then one of users.
+export const SESSION_USERS: BatchQuery = {
+  postgres: `select "users".*, "sessions"."id" as "session_hash",
+    "sessions"."expires_at" as "session_expires_at"
+    from "sessions" inner join "users" on "users"."id" = "sessions"."user_id"
+    where "sessions"."id" = any($1)`,
+  sqlite: `select "users".*, "sessions"."id" as "session_hash",
+    "sessions"."expires_at" as "session_expires_at"
+    from "sessions" cross join "users" on "users"."id" = "sessions"."user_id"
+    where "sessions"."id" in (select "value" from json_each(?))`,
+  keyColumn: 'session_hash',
+};
+
+type BatchedUser = UserRow & { session_hash: string; session_expires_at: string };
+
+const findSessionUser = preparedPerDb((db: Db) => {
+  const batched = batchedRead<string, BatchedUser>(db, SESSION_USERS, (raw) => raw as BatchedUser);
+  return async (sessionHash: string, now: string): Promise<UserRow | null> => {
+    const found = await batched(sessionHash);
+    if (found === undefined || !(found.session_expires_at > now)) return null;
+    const { session_hash: _hash, session_expires_at: _expires, ...user } = found;
+    return user;
+  };
+});
 
 export async function endSession(
   store: SessionStore,

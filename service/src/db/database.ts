@@ -5,7 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSetting } from '../config.js';
 import type { DatabaseSchema } from './schema.js';
-import { rememberEngine } from './preparedQuery.js';
+import { rememberEngine } from './engines.js';
 import { withKeptStatements } from './sqliteStatements.js';
 
 export type Db = Kysely<DatabaseSchema>;

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
-import { preparedPerDb, prepareQuery } from '../db/preparedQuery.js';
+import { batchedRead } from '../db/batchedReads.js';
+import { preparedPerDb } from '../db/engines.js';
 import { hostName } from './hostName.js';
 
 /** One event as the app reads it. */
@@ -111,14 +112,21 @@ export async function removeParticipant(db: Db, eventId: number, userId: number)
 }
 
 const eventsVersionQuery = preparedPerDb((db: Db) =>
-  prepareQuery<{ version: number }, []>(db, [], () =>
-    db.selectFrom('answer_versions').select('version').where('name', '=', 'events'),
+  batchedRead<string, { version: number }>(
+    db,
+    {
+      postgres: 'select "name", "version" from "answer_versions" where "name" = any($1)',
+      sqlite: `select "name", "version" from "answer_versions"
+        where "name" in (select "value" from json_each(?))`,
+      keyColumn: 'name',
+    },
+    (raw) => ({ version: Number(raw.version) }),
   ),
 );
 
 /** The version of the event list, bumped in the database by every write that changes it. */
 export async function eventsVersion(db: Db): Promise<number> {
-  const [row] = await eventsVersionQuery(db)();
+  const row = await eventsVersionQuery(db)('events');
   if (row === undefined) throw new Error('the events version row is missing');
   return row.version;
 }

@@ -51,13 +51,17 @@ class Utf8CheckedBody extends Readable {
   }
 }
 
-/** A preParsing hook: passes text bodies through a check of their encoding. */
-export async function checkTextBodyEncoding(
+/**
+ * A preParsing hook: passes text bodies through a check of their encoding. Written with a
+ * callback rather than async: every request runs it, most with no body at all.
+ */
+export function checkTextBodyEncoding(
   request: FastifyRequest,
   _reply: FastifyReply,
   payload: Readable,
-): Promise<Readable> {
-  if (request.method === 'GET' || request.method === 'HEAD') return payload;
-  if (!TEXT_BODY.test(request.headers['content-type'] ?? '')) return payload;
-  return new Utf8CheckedBody(payload);
+  done: (error: Error | null, payload?: Readable) => void,
+): void {
+  if (request.method === 'GET' || request.method === 'HEAD') return done(null, payload);
+  if (!TEXT_BODY.test(request.headers['content-type'] ?? '')) return done(null, payload);
+  done(null, new Utf8CheckedBody(payload));
 }

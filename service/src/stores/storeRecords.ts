@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
-import { preparedPerDb, prepareQuery } from '../db/preparedQuery.js';
+import { batchedRead } from '../db/batchedReads.js';
+import { preparedPerDb } from '../db/engines.js';
 import type { StoreCatalogue } from './catalogueRules.js';
 
 export interface StoreSummary {
@@ -27,14 +28,21 @@ export async function findStore(db: Db, id: number): Promise<StoreWithCatalogue 
 }
 
 const storeVersionQuery = preparedPerDb((db: Db) =>
-  prepareQuery<{ answer_version: number }, [id: number]>(db, ['\0id'], (id) =>
-    db.selectFrom('stores').select('answer_version').where('id', '=', id),
+  batchedRead<number, { answer_version: number }>(
+    db,
+    {
+      postgres: 'select "id", "answer_version" from "stores" where "id" = any($1)',
+      sqlite: `select "id", "answer_version" from "stores"
+        where "id" in (select "value" from json_each(?))`,
+      keyColumn: 'id',
+    },
+    (raw) => ({ answer_version: Number(raw.answer_version) }),
   ),
 );
 
 /** The version of the store's answer, bumped by every change to it; null for no such store. */
 export async function storeVersion(db: Db, id: number): Promise<number | null> {
-  const [row] = await storeVersionQuery(db)(id);
+  const row = await storeVersionQuery(db)(id);
   return row?.answer_version ?? null;
 }
 
