@@ -14,17 +14,31 @@ import { verdict, writeReport, type Goal, type Section } from './lib/report.js';
 import { eventSeeder } from './lib/seed/events.js';
 import { addStoreOfSize, type SeededStore } from './lib/seed/stores.js';
 import { withStack, type Stack } from './lib/stack.js';
-import { ceilingCase } from './lib/throughputCases.js';
+import { BROWSER_ACCEPT_ENCODING } from './lib/answerSize.js';
+import { BROWSER_HEADERS, ceilingCase } from './lib/throughputCases.js';
 
 // How the cost of the two large answers grows with the data behind them, beside the
-// answer's size: GET /events and GET /stores/getstore at three sizes each.
+// answer's size: GET /events and GET /stores/getstore at three sizes each, for a client that
+// accepts compression as browsers do and for one that accepts none.
 
 const EVENT_SIZES = [100, 1000, 10000];
 const STORE_SIZES = [100, 2000, 10000];
 
+/** The two clients: one that accepts compression as browsers do, one that accepts none. */
+const CLIENTS = [
+  {
+    key: 'browser',
+    label: `accept-encoding: ${BROWSER_ACCEPT_ENCODING}`,
+    headers: BROWSER_HEADERS,
+  },
+  { key: 'plain', label: 'no Accept-Encoding', headers: {} },
+] as const;
+type ClientKey = (typeof CLIENTS)[number]['key'];
+
 interface Series {
   name: string;
   unit: string;
+  client: (typeof CLIENTS)[number];
   steps: { size: number; measured: MeasuredCase }[];
 }
 
@@ -35,21 +49,31 @@ interface DatabaseRun {
   profiles: Section[];
 }
 
-function eventsCase(stack: Stack, size: number): LoadCase {
+function clientOf(key: ClientKey) {
+  const client = CLIENTS.find((one) => one.key === key);
+  if (client === undefined) throw new Error(`no client ${key}`);
+  return client;
+}
+
+function eventsCase(stack: Stack, size: number, key: ClientKey): LoadCase {
+  const client = clientOf(key);
   return {
-    key: `events-${size}`,
-    label: `GET /events, ${size.toLocaleString('en')} events`,
+    key: `events-${size}-${key}`,
+    label: `GET /events, ${size.toLocaleString('en')} events, ${client.label}`,
     base: stack.service.url,
     path: '/events',
+    headers: client.headers,
   };
 }
 
-function storeCase(stack: Stack, storeId: number, size: number): LoadCase {
+function storeCase(stack: Stack, storeId: number, size: number, key: ClientKey): LoadCase {
+  const client = clientOf(key);
   return {
-    key: `getstore-${size}`,
-    label: `GET /stores/getstore, ${size.toLocaleString('en')} items`,
+    key: `getstore-${size}-${key}`,
+    label: `GET /stores/getstore, ${size.toLocaleString('en')} items, ${client.label}`,
     base: stack.service.url,
     path: `/stores/getstore?id=${storeId}`,
+    headers: client.headers,
   };
 }
 
@@ -63,23 +87,29 @@ async function runOn(target: DatabaseTarget): Promise<DatabaseRun> {
     return await withStack(database, {}, async (stack) => {
       console.log(`${target.label}: measuring`);
       const ceiling = await measureCase(ceilingCase(stack));
-      const eventSteps = [];
+      const series: Series[] = CLIENTS.flatMap((client) => [
+        { name: 'GET /events', unit: 'events', client, steps: [] },
+        { name: 'GET /stores/getstore', unit: 'items', client, steps: [] },
+      ]);
+      const seriesOf = (name: string, key: ClientKey) => {
+        const found = series.find((one) => one.name === name && one.client.key === key);
+        if (found === undefined) throw new Error(`no series ${name} ${key}`);
+        return found;
+      };
       for (const size of EVENT_SIZES) {
         await events.growTo(size);
         await database.settle();
-        eventSteps.push({ size, measured: await measureCase(eventsCase(stack, size)) });
+        for (const { key } of CLIENTS) {
+          const measured = await measureCase(eventsCase(stack, size, key));
+          seriesOf('GET /events', key).steps.push({ size, measured });
+        }
       }
-      const storeSteps = [];
       for (const store of stores) {
-        storeSteps.push({
-          size: store.size,
-          measured: await measureCase(storeCase(stack, store.id, store.size)),
-        });
+        for (const { key } of CLIENTS) {
+          const measured = await measureCase(storeCase(stack, store.id, store.size, key));
+          seriesOf('GET /stores/getstore', key).steps.push({ size: store.size, measured });
+        }
       }
-      const series: Series[] = [
-        { name: 'GET /events', unit: 'events', steps: eventSteps },
-        { name: 'GET /stores/getstore', unit: 'items', steps: storeSteps },
-      ];
       const profiles = profilingWanted
         ? await profileCases(
             stack,
@@ -99,7 +129,7 @@ async function runOn(target: DatabaseTarget): Promise<DatabaseRun> {
  * largest number of events, so of the events only the largest step can be run again.
  */
 function stepsToProfile(series: Series[]): LoadCase[] {
-  const largestEvents = `events-${EVENT_SIZES.at(-1)}`;
+  const largestEvents = `events-${EVENT_SIZES.at(-1)}-`;
   return series
     .flatMap((one) =>
       growth(one)
@@ -107,7 +137,9 @@ function stepsToProfile(series: Series[]): LoadCase[] {
         .filter(({ costGrowth, sizeGrowth }) => costGrowth > sizeGrowth)
         .map(({ step }) => step.measured.case),
     )
-    .filter((loadCase) => !loadCase.key.startsWith('events-') || loadCase.key === largestEvents);
+    .filter(
+      (loadCase) => !loadCase.key.startsWith('events-') || loadCase.key.startsWith(largestEvents),
+    );
 }
 
 /** Cost per answer (1 / throughput) and answer size, each as a multiple of the first step. */
@@ -127,13 +159,13 @@ function seriesSection(run: DatabaseRun, series: Series): Section {
   const ceiling = run.ceiling.load.requestsPerSecond;
   const encodings = new Set(series.steps.map((step) => step.measured.answer?.encodingOffered));
   return {
-    heading: `${run.target.label}: ${series.name}`,
+    heading: `${run.target.label}: ${series.name}, ${series.client.label}`,
     table: {
       columns: [
         'Size',
         'Answer',
-        'gzip',
-        'brotli',
+        'Sent for gzip',
+        'Sent for a browser',
         'req/s',
         'p50 ms',
         'p99 ms',
@@ -141,7 +173,6 @@ function seriesSection(run: DatabaseRun, series: Series): Section {
         'Cost growth',
         'Size growth',
         'Cost ÷ size growth',
-        'gzip once, ms',
       ],
       rows: growth(series).map(({ step, costGrowth, sizeGrowth }) => {
         const { load, answer } = step.measured;
@@ -149,7 +180,7 @@ function seriesSection(run: DatabaseRun, series: Series): Section {
           `${step.size.toLocaleString('en')} ${series.unit}`,
           bytes(answer?.bytes ?? Number.NaN),
           bytes(answer?.gzipBytes ?? Number.NaN),
-          bytes(answer?.brotliBytes ?? Number.NaN),
+          bytes(answer?.browserBytes ?? Number.NaN),
           rateCell(load, 1),
           ms(load.p50Ms),
           ms(load.p99Ms),
@@ -157,13 +188,12 @@ function seriesSection(run: DatabaseRun, series: Series): Section {
           times(costGrowth),
           times(sizeGrowth),
           fixed(costGrowth / sizeGrowth, 2),
-          fixed(answer?.gzipMs ?? Number.NaN, 2),
         ];
       }),
     },
     after: [
       ...rateFootnotes(series.steps.map((step) => step.measured)),
-      `Cost is the time per answer at saturation (1 / req/s); growth is against the smallest size, measured in the same run. A cost ÷ size growth above 1 means the cost grows faster than the answer. Content-Encoding the service chose for a client accepting gzip and br: ${[...encodings].join(', ')}. The ceiling ran at ${fixed(ceiling)} req/s.`,
+      `Cost is the time per answer at saturation (1 / req/s); growth is against the smallest size (of the plain answer), measured in the same run. A cost ÷ size growth above 1 means the cost grows faster than the answer. Content-Encoding the service chose for a browser's \`${BROWSER_ACCEPT_ENCODING}\`: ${[...encodings].join(', ')}. The ceiling ran at ${fixed(ceiling)} req/s.`,
     ],
   };
 }
@@ -172,7 +202,7 @@ function seriesGoals(run: DatabaseRun, series: Series): Goal[] {
   return growth(series)
     .slice(1)
     .map(({ step, costGrowth, sizeGrowth }) => ({
-      goal: `${run.target.label}: ${series.name} at ${step.size.toLocaleString('en')} ${series.unit}: cost grows no faster than the answer`,
+      goal: `${run.target.label}: ${series.name} at ${step.size.toLocaleString('en')} ${series.unit}, ${series.client.label}: cost grows no faster than the answer`,
       measured: `cost ${times(costGrowth)}, size ${times(sizeGrowth)}`,
       verdict: verdict(costGrowth <= sizeGrowth && step.measured.load.failures === 0),
     }));
@@ -203,7 +233,7 @@ writeReport({
   method: [
     ...loadMethod(),
     `Data: events grow in one database (${EVENT_SIZES.join(', ')}), 0 to 3 participants each; stores of ${STORE_SIZES.join(', ')} items; a fresh database per engine${targets.postgresOrigin ? ` (PostgreSQL: ${targets.postgresOrigin})` : ''}.`,
-    'Compressed sizes are computed in the bench process from the answer as sent: gzip at zlib level 6, brotli at quality 4.',
+    `Clients: each step is measured for a client that sends \`accept-encoding: ${BROWSER_ACCEPT_ENCODING}\` as browsers and React Native's fetch do, and for one that sends no Accept-Encoding. Sizes are the bytes the service sent to each, every compressed form checked to decode to the plain answer.`,
   ],
   sections,
   goals,

@@ -8,6 +8,8 @@ import { signedInAccount, type SignedInAccount } from './lib/seed/accounts.js';
 import { logDir, stackPorts, startCeiling, startService } from './lib/servers.js';
 import { quick } from './lib/settings.js';
 import { removeDir } from './lib/temporaryDirs.js';
+import { BROWSER_ACCEPT_ENCODING } from './lib/answerSize.js';
+import { BROWSER_HEADERS } from './lib/throughputCases.js';
 
 // Several service processes on one PostgreSQL behind one port (node:cluster hands out the
 // connections in turn), GET /user with a signed-in session, beside the ceiling run with the
@@ -43,7 +45,7 @@ async function measureSteps(database: BenchDatabase): Promise<Step[]> {
             label: `GET /user, ${processes} process(es)`,
             base: service.url,
             path: '/user',
-            headers: { cookie: reader.cookie },
+            headers: { ...BROWSER_HEADERS, cookie: reader.cookie },
           },
           LOAD_THREADS,
         );
@@ -58,6 +60,7 @@ async function measureSteps(database: BenchDatabase): Promise<Step[]> {
             label: `Ceiling, ${processes} process(es)`,
             base: ceiling.url,
             path: '/ceiling',
+            headers: BROWSER_HEADERS,
           },
           LOAD_THREADS,
         );
@@ -180,6 +183,7 @@ writeReport({
   method: [
     ...loadMethod(LOAD_THREADS),
     'Processes: node:cluster with round-robin hand-out of connections on one port, each worker the unchanged service (service/src/main.ts), each with its own pool of 10 PostgreSQL connections.',
+    `Requests: both cases send \`accept-encoding: ${BROWSER_ACCEPT_ENCODING}\` as browsers and React Native's fetch do (GET /user's answer is too small to be compressed).`,
     `Database: one fresh PostgreSQL database for all steps${origin ? ` (${origin})` : ''}; the session is signed in once and read by every process.`,
   ],
   sections,

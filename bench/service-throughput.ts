@@ -20,6 +20,7 @@ import { withStack } from './lib/stack.js';
 import {
   ceilingCase,
   EVENT_COUNT,
+  BROWSER_NOTE,
   ORDER_COUNT,
   serviceCases,
   STORE_SIZE,
@@ -106,15 +107,21 @@ async function runOn(target: DatabaseTarget): Promise<DatabaseRun> {
   }
 }
 
+function answerCell({ answer }: MeasuredCase): string {
+  if (answer === null) return '(text, a client secret)';
+  if (answer.encodingOffered === 'none') return bytes(answer.bytes);
+  return `${bytes(answer.bytes)}, sent ${answer.encodingOffered} ${bytes(answer.browserBytes)}`;
+}
+
 function caseRow(measured: MeasuredCase, ceiling: number, label = measured.case.label): string[] {
-  const { load, answer } = measured;
+  const { load } = measured;
   return [
     label,
     rateCell(load),
     ms(load.p50Ms),
     ms(load.p99Ms),
     percent(load.requestsPerSecond / ceiling),
-    answer === null ? '(text, a client secret)' : bytes(answer.bytes),
+    answerCell(measured),
     String(load.failures),
   ];
 }
@@ -200,8 +207,10 @@ writeReport({
   shape: 'load',
   method: [
     ...loadMethod(),
+    BROWSER_NOTE,
     `Data: ${EVENT_COUNT.toLocaleString('en')} events (0 to 3 participants each), a ${STORE_SIZE.toLocaleString('en')}-item store, a signed-in verified user with ${ORDER_COUNT} orders placed over HTTP; a fresh database per engine${targets.postgresOrigin ? ` (PostgreSQL: ${targets.postgresOrigin})` : ''}.`,
     'POST /stores/order creates a payment intent at the sandbox for every order, as in production.',
+    "Sessions: GET /user and GET /stores/myorders use the one reader's session on every connection. The service sends the session lookups (and the version reads of the kept answers) asked for in one turn of its event loop as one query; with one session that query reads one row, with a session per connection it would read one row per session.",
   ],
   sections,
   goals,
