@@ -43,10 +43,14 @@ export function categoryItems(
 
 /**
  * The items whose name contains the search text, ignoring case. Full Unicode upper-casing,
- * the same on every phone whatever its language: "straße" finds "STRASSE".
+ * the same on every phone whatever its language: "straße" finds "STRASSE". Without a search
+ * text, the list given, not a copy.
  */
-export function matchingItems(items: readonly GroceryItem[], searchText: string): GroceryItem[] {
-  if (searchText === '') return [...items];
+export function matchingItems(
+  items: readonly GroceryItem[],
+  searchText: string,
+): readonly GroceryItem[] {
+  if (searchText === '') return items;
   const wanted = searchText.toUpperCase();
   return items.filter((item) => item.name.toUpperCase().includes(wanted));
 }
