@@ -27,7 +27,8 @@ import { buildAppWithSourceMaps, buildEmptyApp, readCertificate } from './lib/we
 // built the same way: bundle size, cold start, and the store page with large catalogues.
 
 const START_ROUNDS = quick ? 2 : 5;
-const STORE_ROUNDS = quick ? 1 : 3;
+// Seven visits: the 10,000-item opening varied too much over three for a steady median.
+const STORE_ROUNDS = quick ? 1 : 7;
 const STORE_SIZES = [100, 2000, 10000];
 
 /** The parts of the source-mapped build: what loads at start, and the chunks on demand. */
