@@ -1,3 +1,4 @@
+import { hash } from 'node:crypto';
 import { CompiledQuery } from 'kysely';
 import type { Db } from './database.js';
 import { engineOf } from './engines.js';
@@ -25,7 +26,8 @@ function batchRunner(db: Db, query: BatchQuery): (keys: unknown[]) => Promise<Ra
   const engine = engineOf(db);
   if (engine?.kind === 'postgres') {
     const { pool } = engine;
-    const name = `batch_${query.keyColumn}_${query.postgres.length}`;
+    // Named after its text: a prepared statement's name must never stand for two texts.
+    const name = `batch_${hash('sha256', query.postgres, 'hex').slice(0, 16)}`;
     return async (keys) => (await pool.query({ name, text: query.postgres, values: [keys] })).rows;
   }
   const viaKysely = async (keys: unknown[]) =>
