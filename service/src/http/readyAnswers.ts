@@ -7,30 +7,50 @@ import zlib from 'node:zlib';
 // so what is kept under a version is never older than that version.
 
 export type Encoding = 'br' | 'gzip' | 'identity';
+type Coding = Exclude<Encoding, 'identity'>;
+
+/** One coding of an answer, as sent. */
+export interface Form {
+  encoding: Encoding;
+  etag: string;
+  bytes: Buffer;
+}
 
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
-// Compression runs once per version, off the event loop, so a good ratio is worth its time;
-// brotli's top qualities would hold the first reader up for a second or more.
-const COMPRESSORS: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
+const brotliAt = (quality: number) => (body: Buffer) =>
+  brotli(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+
+// Compression runs once per version, off the event loop. The first readers of a version wait
+// only for a quick form (tens of milliseconds for a few hundred KiB); brotli's best quality,
+// a quarter smaller again but some twenty times slower, is made in the background once the
+// quick form has been sent IMPROVE_AFTER times, and sent from then on.
+const QUICK: Record<Coding, (body: Buffer) => Promise<Buffer>> = {
   gzip: (body) => gzip(body, { level: 9 }),
-  br: (body) =>
-    brotli(body, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
+  br: brotliAt(9),
 };
+const BEST: Partial<Record<Coding, { compress: (body: Buffer) => Promise<Buffer>; name: string }>> =
+  { br: { compress: brotliAt(11), name: 'br11' } };
 
 /** Below this size compression saves less than it costs the client to undo. */
 export const SMALLEST_COMPRESSED = 1024;
 
+/** Sends of a quick form before its best is made: a version soon replaced is not worth it. */
+export const IMPROVE_AFTER = 64;
+
 export class ReadyAnswer {
-  /** The strong entity tag of the identity body; compressed forms add their coding. */
+  /** Strong entity tags: the identity body's hash, with the coding for compressed forms. */
   readonly tag: string;
-  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  readonly identity: Form;
+  private readonly forms = new Map<Coding, Promise<Form>>();
+  private readonly bestForms = new Map<Coding, Promise<Form | null>>();
+  private readonly sends = new Map<Coding, number>();
 
   constructor(
     readonly version: string,
@@ -38,11 +58,7 @@ export class ReadyAnswer {
     private readonly grew: (bytes: number) => void,
   ) {
     this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-  }
-
-  /** The entity tag of the body in this coding. */
-  etag(encoding: Encoding): string {
-    return encoding === 'identity' ? `"${this.tag}"` : `"${this.tag}-${encoding}"`;
+    this.identity = { encoding: 'identity', etag: `"${this.tag}"`, bytes: body };
   }
 
   /** The coding actually used: a body too small to gain is sent as it is. */
@@ -50,18 +66,72 @@ export class ReadyAnswer {
     return this.body.length < SMALLEST_COMPRESSED ? 'identity' : encoding;
   }
 
-  bytes(encoding: Encoding): Promise<Buffer> {
-    if (encoding === 'identity') return Promise.resolve(this.body);
-    let pending = this.encoded.get(encoding);
+  /** The best form made so far in this coding, made quickly first if there is none yet. */
+  async form(encoding: Encoding): Promise<Form> {
+    if (encoding === 'identity') return this.identity;
+    const form = await this.compressed(encoding);
+    const sends = (this.sends.get(encoding) ?? 0) + 1;
+    this.sends.set(encoding, sends);
+    if (sends === IMPROVE_AFTER) this.improve(encoding, form);
+    return form;
+  }
+
+  /**
+   * The tag of this answer that If-None-Match names for this form's coding, if any. Every
+   * tag is made from the content alone, so one sent by another process, or before the best
+   * form was made, still names this answer.
+   */
+  heldTag(ifNoneMatch: string | undefined, form: Form): string | null {
+    if (ifNoneMatch === undefined) return null;
+    if (ifNoneMatch.trim() === '*') return form.etag;
+    const coding = form.encoding;
+    const known =
+      coding === 'identity'
+        ? [this.identity.etag]
+        : [
+            `"${this.tag}-${coding}"`,
+            ...(BEST[coding] ? [`"${this.tag}-${BEST[coding].name}"`] : []),
+          ];
+    for (const listed of ifNoneMatch.split(',')) {
+      const tag = listed.trim().replace(/^W\//, '');
+      if (known.includes(tag)) return tag;
+    }
+    return null;
+  }
+
+  /** Settles once the background form of this coding is made (null when it has none). */
+  best(encoding: Coding): Promise<Form | null> {
+    return this.bestForms.get(encoding) ?? Promise.resolve(null);
+  }
+
+  private compressed(coding: Coding): Promise<Form> {
+    let pending = this.forms.get(coding);
     if (pending === undefined) {
-      pending = COMPRESSORS[encoding](this.body);
-      this.encoded.set(encoding, pending);
-      pending.then(
-        (compressed) => this.grew(compressed.length),
-        () => this.encoded.delete(encoding),
-      );
+      pending = QUICK[coding](this.body).then((bytes) => {
+        this.grew(bytes.length);
+        return { encoding: coding, etag: `"${this.tag}-${coding}"`, bytes };
+      });
+      this.forms.set(coding, pending);
+      pending.catch(() => this.forms.delete(coding));
     }
     return pending;
+  }
+
+  private improve(coding: Coding, quick: Form): void {
+    const best = BEST[coding];
+    if (best === undefined) return;
+    const made = best.compress(this.body).then(
+      (bytes): Form | null => {
+        if (bytes.length >= quick.bytes.length) return null;
+        const form: Form = { encoding: coding, etag: `"${this.tag}-${best.name}"`, bytes };
+        this.grew(bytes.length - quick.bytes.length);
+        this.forms.set(coding, Promise.resolve(form));
+        return form;
+      },
+      // The quick form stays; it is as good an answer, only larger.
+      () => null,
+    );
+    this.bestForms.set(coding, made);
   }
 }
 

@@ -12,26 +12,19 @@ export function chosenEncoding(acceptEncoding: string | undefined): Encoding {
   return negotiate(acceptEncoding, OFFERED) ?? 'identity';
 }
 
-/** True when If-None-Match names this tag (compared weakly, as for GET) or is "*". */
-export function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  if (ifNoneMatch.trim() === '*') return true;
-  return ifNoneMatch.split(',').some((listed) => listed.trim().replace(/^W\//, '') === etag);
-}
-
 export async function sendAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
   answer: ReadyAnswer,
 ): Promise<FastifyReply> {
-  const encoding = answer.usable(chosenEncoding(request.headers['accept-encoding']));
-  const etag = answer.etag(encoding);
-  reply.header('vary', 'Accept-Encoding').header('etag', etag);
-  if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-  const body = await answer.bytes(encoding);
-  reply.header('content-type', 'application/json; charset=utf-8');
-  if (encoding !== 'identity') reply.header('content-encoding', encoding);
-  return reply.send(body);
+  const form = await answer.form(answer.usable(chosenEncoding(request.headers['accept-encoding'])));
+  reply.header('vary', 'Accept-Encoding');
+  // A client holding an earlier form of this coding holds the same answer.
+  const held = answer.heldTag(request.headers['if-none-match'], form);
+  if (held !== null) return reply.code(304).header('etag', held).send();
+  reply.header('etag', form.etag).header('content-type', 'application/json; charset=utf-8');
+  if (form.encoding !== 'identity') reply.header('content-encoding', form.encoding);
+  return reply.send(form.bytes);
 }
 
 export interface ReadyRoute {

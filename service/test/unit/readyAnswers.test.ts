@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { ReadyAnswers, SMALLEST_COMPRESSED } from '../../src/http/readyAnswers.js';
-import { matchesTag } from '../../src/http/sendReady.js';
+import { largeCatalogue } from '../../src/stores/largeCatalogue.js';
+import { IMPROVE_AFTER, ReadyAnswers, SMALLEST_COMPRESSED } from '../../src/http/readyAnswers.js';
 
 const text = (size: number, fill = 'a') => `"${fill.repeat(size - 2)}"`;
 
@@ -45,7 +45,7 @@ describe('ready answers', () => {
 
     const kept = await get('b');
     assert.ok(kept !== null);
-    const compressed = await kept.bytes('gzip');
+    const compressed = (await kept.form('gzip')).bytes;
     assert.equal(zlib.gunzipSync(compressed).toString(), text(2000, 'b'));
     assert.ok(answers.bytesHeld <= 5000);
   });
@@ -63,28 +63,52 @@ describe('ready answers', () => {
     assert.equal(answers.bytesHeld, 0);
   });
 
-  it('sends small answers as they are', async () => {
+  it('sends small answers as they are, and tags each coding apart', async () => {
     const answers = new ReadyAnswers(100_000);
     const small = await answers.get('s', '1', async () => text(SMALLEST_COMPRESSED - 1));
     const large = await answers.get('l', '1', async () => text(SMALLEST_COMPRESSED));
-    assert.equal(small?.usable('br'), 'identity');
-    assert.equal(large?.usable('br'), 'br');
-    assert.notEqual(large?.etag('br'), large?.etag('gzip'));
-    assert.notEqual(large?.etag('br'), large?.etag('identity'));
+    assert.ok(small !== null && large !== null);
+    assert.equal(small.usable('br'), 'identity');
+    assert.equal(large.usable('br'), 'br');
+    const tags = await Promise.all(
+      (['identity', 'gzip', 'br'] as const).map(async (coding) => (await large.form(coding)).etag),
+    );
+    assert.equal(new Set(tags).size, 3);
   });
 
-  it('matches If-None-Match lists, weak tags and "*"', () => {
-    const cases: [string | undefined, boolean][] = [
-      [undefined, false],
-      ['"abc"', true],
-      ['W/"abc"', true],
-      ['"x", "abc"', true],
-      ['"x"', false],
-      ['*', true],
-      ['abc', false],
+  it('makes the best brotli form once the quick one has been sent often enough', async () => {
+    const answers = new ReadyAnswers(10_000_000);
+    const body = JSON.stringify(largeCatalogue());
+    const answer = await answers.get('big', '1', async () => body);
+    assert.ok(answer !== null);
+    const quick = await answer.form('br');
+    for (let sent = 1; sent < IMPROVE_AFTER; sent += 1)
+      assert.equal(await answer.form('br'), quick);
+    const best = await answer.best('br');
+    assert.ok(best !== null && best.bytes.length < quick.bytes.length);
+    assert.equal(zlib.brotliDecompressSync(best.bytes).toString(), body);
+    assert.equal(await answer.form('br'), best);
+    // A client holding the quick form still holds this answer.
+    assert.equal(answer.heldTag(quick.etag, best), quick.etag);
+  });
+
+  it('matches If-None-Match lists, weak tags and "*" against the coding sent', async () => {
+    const answers = new ReadyAnswers(100_000);
+    const answer = await answers.get('l', '1', async () => text(2000));
+    assert.ok(answer !== null);
+    const gzip = await answer.form('gzip');
+    const plain = await answer.form('identity');
+    const cases: [string | undefined, string | null][] = [
+      [undefined, null],
+      [gzip.etag, gzip.etag],
+      [`W/${gzip.etag}`, gzip.etag],
+      [`"x", ${gzip.etag}`, gzip.etag],
+      ['"x"', null],
+      [plain.etag, null],
+      ['*', gzip.etag],
     ];
     for (const [header, expected] of cases) {
-      assert.equal(matchesTag(header, '"abc"'), expected, String(header));
+      assert.equal(answer.heldTag(header, gzip), expected, String(header));
     }
   });
 });
