@@ -348,9 +348,13 @@ for (const target of databaseTargets()) {
       );
       assert.equal(ordered.status, 200, ordered.text);
       const reads = [
-        { path: '/events', client: () => service.client() },
-        { path: `/stores/getstore?id=${large}`, client: () => service.client() },
-        { path: '/stores/myorders', client: () => buyer.client },
+        { path: '/events', client: () => service.client(), cacheControl: 'no-cache' },
+        {
+          path: `/stores/getstore?id=${large}`,
+          client: () => service.client(),
+          cacheControl: 'no-cache',
+        },
+        { path: '/stores/myorders', client: () => buyer.client, cacheControl: 'private, no-cache' },
       ];
       const negotiations = [
         { accept: null, encoding: undefined },
@@ -375,6 +379,7 @@ for (const target of databaseTargets()) {
           assert.equal(response.status, 200, where);
           assert.equal(response.headers['content-encoding'], encoding, where);
           assert.equal(response.headers.vary, 'Accept-Encoding', where);
+          assert.equal(response.headers['cache-control'], read.cacheControl, where);
           assert.match(String(response.headers['content-type']), /^application\/json/, where);
           assert.equal(decoded(response), plain.text, where);
           const etag = String(response.headers.etag);

@@ -16,9 +16,13 @@ export async function sendAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
   answer: ReadyAnswer,
+  personal = false,
 ): Promise<FastifyReply> {
   const form = await answer.form(answer.usable(chosenEncoding(request.headers['accept-encoding'])));
   reply.header('vary', 'Accept-Encoding');
+  // Always asked again (the tag makes that cheap), so a write shows at once; one user's
+  // answer is never kept by a cache shared between users.
+  reply.header('cache-control', personal ? 'private, no-cache' : 'no-cache');
   // A client holding an earlier form of this coding holds the same answer.
   const held = answer.heldTag(request.headers['if-none-match'], form);
   if (held !== null) return reply.code(304).header('etag', held).send();
@@ -33,6 +37,8 @@ export interface ReadyRoute {
   slot: string;
   /** Its version as read from the database, before its data. */
   version: number | string;
+  /** One signed-in user's answer rather than everyone's. */
+  personal?: boolean;
   /** The answer's value, read after the version; null when there is none (a 404). */
   read: () => Promise<object | null>;
 }
@@ -55,5 +61,5 @@ export async function sendReady(
     return serialize(value as Record<string, unknown>);
   });
   if (answer === null) return false;
-  return sendAnswer(request, reply, answer);
+  return sendAnswer(request, reply, answer, route.personal === true);
 }

@@ -21,6 +21,7 @@ export const myOrdersRoute: FastifyPluginAsync<ContextOptions> = async (app, { c
         answers: context.answers,
         slot: `orders ${user.id}`,
         version: user.orders_version,
+        personal: true,
         read: () => orderHistory(context, user.id),
       });
       if (sent === false) throw new Error('the order history came back empty-handed');
