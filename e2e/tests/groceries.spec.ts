@@ -31,6 +31,13 @@ async function fillCartFromTwoStores(page: Page): Promise<Locator> {
   const first = await openStore(page, 0);
   await addFirstItem(first, 2);
   await page.screenshot({ path: screenshotPath('groceries-store') });
+  // The category tabs stand at their full height above the list and switch the category.
+  const bakery = first.getByRole('tab', { name: 'Bakery' });
+  expect((await bakery.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(40);
+  const firstCard = first.getByRole('button', { name: /^Add .* to cart$/ }).first();
+  const before = await firstCard.getAttribute('aria-label');
+  await bakery.click();
+  await expect(firstCard).not.toHaveAttribute('aria-label', before ?? '');
   await first.getByLabel('Back').click();
   const second = await openStore(page, 1);
   await addFirstItem(second, 1);

@@ -52,8 +52,11 @@ export function CategoryTabs({ tabs, selectedKey, onSelect, rowWidth }: Category
 const TAB_HEIGHT = 60;
 
 const styles = StyleSheet.create({
+  // A scroll view may shrink by default in the browser, and the item list beside it would
+  // squeeze the row to nothing.
   row: {
     flexGrow: 0,
+    flexShrink: 0,
     height: TAB_HEIGHT,
   },
   tab: {
