@@ -6,6 +6,7 @@ import { fetchCurrentUser } from '../core/currentUser';
 import { storeToken } from '../core/session';
 import { AppText } from '../ui/AppText';
 import { centredPage } from '../ui/CentredPage';
+import { LoadFailure } from '../ui/LoadFailure';
 import { AppColors } from '../ui/theme';
 import { decideStartRoute } from './loadingRoute';
 import { resetToDashboard, resetToSetup } from './navigationActions';
@@ -43,21 +44,11 @@ export default function LoadingScreen() {
   return (
     <View style={centredPage} testID="loading-screen">
       {failed ? (
-        <View style={styles.failure}>
-          <AppText weight={500} style={styles.message}>
-            {SERVICE_UNREACHABLE}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            testID="loading-retry"
-            onPress={() => void checkSession()}
-            style={styles.primary}
-          >
-            <AppText weight={600} style={styles.primaryText}>
-              Try again
-            </AppText>
-          </Pressable>
+        <LoadFailure
+          message={SERVICE_UNREACHABLE}
+          onRetry={() => void checkSession()}
+          retryTestID="loading-retry"
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Continue"
@@ -69,7 +60,7 @@ export default function LoadingScreen() {
               Continue
             </AppText>
           </Pressable>
-        </View>
+        </LoadFailure>
       ) : (
         <ActivityIndicator size="large" color={AppColors.secondary} accessibilityLabel="Loading" />
       )}
@@ -78,15 +69,6 @@ export default function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  failure: { alignItems: 'center', paddingHorizontal: 30, gap: 14 },
-  message: { fontSize: 18, color: AppColors.textDark, textAlign: 'center', marginBottom: 6 },
-  primary: {
-    backgroundColor: AppColors.secondary,
-    borderRadius: 25,
-    paddingVertical: 12,
-    paddingHorizontal: 40,
-  },
-  primaryText: { color: AppColors.textBright, fontSize: 16 },
   secondary: { paddingVertical: 10, paddingHorizontal: 30 },
   secondaryText: { color: AppColors.secondaryDark, fontSize: 16 },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { withinLimit } from '../core/withinLimit';
-import { AppText } from '../ui/AppText';
 import { centredPage } from '../ui/CentredPage';
+import { LoadFailure } from '../ui/LoadFailure';
 import { AppColors } from '../ui/theme';
 
 // A screen whose code is fetched the first time it is shown, so a start runs only the code
@@ -49,22 +49,11 @@ export function lazyScreen<P extends object>(
     return (
       <View style={centredPage} testID="screen-loading">
         {failed ? (
-          <View style={styles.failure}>
-            <AppText weight={500} style={styles.message}>
-              {SCREEN_LOAD_FAILED}
-            </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Try again"
-              testID="screen-load-retry"
-              onPress={fetchScreen}
-              style={styles.retry}
-            >
-              <AppText weight={600} style={styles.retryText}>
-                Try again
-              </AppText>
-            </Pressable>
-          </View>
+          <LoadFailure
+            message={SCREEN_LOAD_FAILED}
+            onRetry={fetchScreen}
+            retryTestID="screen-load-retry"
+          />
         ) : (
           <ActivityIndicator
             size="large"
@@ -78,15 +67,3 @@ export function lazyScreen<P extends object>(
   LazyScreen.displayName = `Lazy${name}`;
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  failure: { alignItems: 'center', paddingHorizontal: 30, gap: 14 },
-  message: { fontSize: 18, color: AppColors.textDark, textAlign: 'center', marginBottom: 6 },
-  retry: {
-    backgroundColor: AppColors.secondary,
-    borderRadius: 25,
-    paddingVertical: 12,
-    paddingHorizontal: 40,
-  },
-  retryText: { color: AppColors.textBright, fontSize: 16 },
-});
