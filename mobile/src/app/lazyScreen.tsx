@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { withinLimit } from '../core/withinLimit';
+import { fetchOnce } from '../core/fetchOnce';
 import { centredPage } from '../ui/CentredPage';
 import { LoadFailure } from '../ui/LoadFailure';
 import { AppColors } from '../ui/theme';
@@ -20,18 +20,19 @@ export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ScreenModule<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
+  const code = fetchOnce(load, SCREEN_LOAD_LIMIT_MS);
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(
+      () => code.current()?.default ?? null,
+    );
     const [failed, setFailed] = useState(false);
 
     const fetchScreen = useCallback(() => {
       let live = true;
       setFailed(false);
-      withinLimit(load(), SCREEN_LOAD_LIMIT_MS).then(
+      code.fetch().then(
         (module) => {
-          loaded = module.default;
           if (live) setScreen(() => module.default);
         },
         () => {
@@ -43,7 +44,7 @@ export function lazyScreen<P extends object>(
       };
     }, []);
 
-    useEffect(() => (loaded === null ? fetchScreen() : undefined), [fetchScreen]);
+    useEffect(() => (code.current() === null ? fetchScreen() : undefined), [fetchScreen]);
 
     if (Screen !== null) return <Screen {...props} />;
     return (

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { withinLimit } from '../../core/withinLimit';
+import { fetchOnce } from '../../core/fetchOnce';
 import { AppText } from '../AppText';
 import { FormPill } from '../FormPill';
 import { AppColors } from '../theme';
@@ -13,33 +13,21 @@ import type { PhoneFieldHandle, PhoneFieldProps } from './PhoneField';
 
 type PhoneFieldModule = typeof import('./PhoneField');
 
-let loaded: PhoneFieldModule | null = null;
-let loading: Promise<PhoneFieldModule> | null = null;
-
 /** A fetch of the field's code that has not answered by then counts as failed. */
 const LOAD_LIMIT_MS = 20_000;
+
+const code = fetchOnce<PhoneFieldModule>(() => import('./PhoneField'), LOAD_LIMIT_MS);
 
 export const PHONE_FIELD_LOAD_FAILED = "The phone field couldn't be loaded.";
 
 /** Fetches the phone field's code once; a failed fetch may be tried again. */
 export function preloadPhoneField(): Promise<PhoneFieldModule> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= withinLimit(import('./PhoneField'), LOAD_LIMIT_MS).then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return code.fetch();
 }
 
 /** The phone field, drawn as soon as its code is here. */
 export function LazyPhoneField({ ref, ...props }: PhoneFieldProps) {
-  const [module, setModule] = useState<PhoneFieldModule | null>(() => loaded);
+  const [module, setModule] = useState<PhoneFieldModule | null>(() => code.current());
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const field = useRef<PhoneFieldHandle>(null);
