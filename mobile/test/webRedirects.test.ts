@@ -81,6 +81,7 @@ describe('the web redirects export what their importers use', () => {
         fromCore.add(part.trim().split(/\s+as\s+/)[0] ?? '');
       }
     }
+    expect(fromCore.size).toBeGreaterThan(0);
     expect(missing(fromCore, webModule('phoneNumberCore.js'))).toEqual([]);
   });
 
@@ -90,6 +91,7 @@ describe('the web redirects export what their importers use', () => {
     );
     const shim = readFileSync(join(mobileRoot, 'web', 'svgElements.js'), 'utf8');
     expect(shim).toContain("export * from 'react-native-svg/lib/module/elements.web';");
+    expect(importedByApp('react-native-svg').size).toBeGreaterThan(0);
     expect(missing(importedByApp('react-native-svg'), elements)).toEqual([]);
   });
 
