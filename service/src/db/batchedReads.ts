@@ -1,7 +1,7 @@
 import { hash } from 'node:crypto';
 import { CompiledQuery } from 'kysely';
 import type { Db } from './database.js';
-import { engineOf } from './engines.js';
+import { engineOf, preparedPerDb } from './engines.js';
 
 // The hottest reads (the session lookup, the versions of the kept answers) asked for in one
 // turn of the event loop go to the database as one query. On PostgreSQL each query is a round
@@ -75,4 +75,28 @@ export function batchedRead<Key, Row>(
       else resolves.push(resolve);
       failures.push(reject);
     });
+}
+
+/**
+ * A batched read of one integer column by key, prepared once per database; undefined for no
+ * such row. The names are the code's own, never a request's.
+ */
+export function batchedNumberRead<Key>(
+  table: string,
+  keyColumn: string,
+  valueColumn: string,
+): (db: Db, key: Key) => Promise<number | undefined> {
+  const select = `select "${keyColumn}", "${valueColumn}" from "${table}"`;
+  const read = preparedPerDb((db: Db) =>
+    batchedRead<Key, number>(
+      db,
+      {
+        postgres: `${select} where "${keyColumn}" = any($1)`,
+        sqlite: `${select} where "${keyColumn}" in (select "value" from json_each(?))`,
+        keyColumn,
+      },
+      (raw) => Number(raw[valueColumn]),
+    ),
+  );
+  return (db, key) => read(db)(key);
 }

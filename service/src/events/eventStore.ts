@@ -1,6 +1,5 @@
 import type { Db } from '../db/database.js';
-import { batchedRead } from '../db/batchedReads.js';
-import { preparedPerDb } from '../db/engines.js';
+import { batchedNumberRead } from '../db/batchedReads.js';
 import { hostName } from './hostName.js';
 
 /** One event as the app reads it. */
@@ -111,22 +110,11 @@ export async function removeParticipant(db: Db, eventId: number, userId: number)
     .execute();
 }
 
-const eventsVersionQuery = preparedPerDb((db: Db) =>
-  batchedRead<string, { version: number }>(
-    db,
-    {
-      postgres: 'select "name", "version" from "answer_versions" where "name" = any($1)',
-      sqlite: `select "name", "version" from "answer_versions"
-        where "name" in (select "value" from json_each(?))`,
-      keyColumn: 'name',
-    },
-    (raw) => ({ version: Number(raw.version) }),
-  ),
-);
+const eventsVersionRow = batchedNumberRead<string>('answer_versions', 'name', 'version');
 
 /** The version of the event list, bumped in the database by every write that changes it. */
 export async function eventsVersion(db: Db): Promise<number> {
-  const row = await eventsVersionQuery(db)('events');
-  if (row === undefined) throw new Error('the events version row is missing');
-  return row.version;
+  const version = await eventsVersionRow(db, 'events');
+  if (version === undefined) throw new Error('the events version row is missing');
+  return version;
 }

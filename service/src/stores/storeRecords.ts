@@ -1,6 +1,5 @@
 import type { Db } from '../db/database.js';
-import { batchedRead } from '../db/batchedReads.js';
-import { preparedPerDb } from '../db/engines.js';
+import { batchedNumberRead } from '../db/batchedReads.js';
 import type { StoreCatalogue } from './catalogueRules.js';
 
 export interface StoreSummary {
@@ -27,23 +26,11 @@ export async function findStore(db: Db, id: number): Promise<StoreWithCatalogue 
   return store ?? null;
 }
 
-const storeVersionQuery = preparedPerDb((db: Db) =>
-  batchedRead<number, { answer_version: number }>(
-    db,
-    {
-      postgres: 'select "id", "answer_version" from "stores" where "id" = any($1)',
-      sqlite: `select "id", "answer_version" from "stores"
-        where "id" in (select "value" from json_each(?))`,
-      keyColumn: 'id',
-    },
-    (raw) => ({ answer_version: Number(raw.answer_version) }),
-  ),
-);
+const storeVersionOf = batchedNumberRead<number>('stores', 'id', 'answer_version');
 
 /** The version of the store's answer, bumped by every change to it; null for no such store. */
 export async function storeVersion(db: Db, id: number): Promise<number | null> {
-  const row = await storeVersionQuery(db)(id);
-  return row?.answer_version ?? null;
+  return (await storeVersionOf(db, id)) ?? null;
 }
 
 export async function findStores(db: Db, ids: number[]): Promise<StoreWithCatalogue[]> {
