@@ -9,6 +9,7 @@ import { rememberEngine } from '../../service/src/db/engines.js';
 import type { DatabaseSchema } from '../../service/src/db/schema.js';
 import { withKeptStatements } from '../../service/src/db/sqliteStatements.js';
 import type { Table } from './markdown.js';
+import { median } from './statistics.js';
 
 // Where the time of GET /user's one database step goes on SQLite, in the bench process on
 // the benchmark's own database file: the service's lookup as it runs, its statement alone,
@@ -17,11 +18,6 @@ import type { Table } from './markdown.js';
 
 const ROUNDS = 7;
 const CALLS_PER_ROUND = 5000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 async function microsPerCall(call: () => unknown): Promise<number> {
   for (let warm = 0; warm < CALLS_PER_ROUND; warm += 1) await call();
