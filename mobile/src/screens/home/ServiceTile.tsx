@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -6,16 +6,9 @@ import AntDesign from '../../ui/icons/AntDesign';
 import Ionicons from '../../ui/icons/Ionicons';
 import { AppColors } from '../../ui/theme';
 
-// No tile of the dashboard uses this large set, so it is fetched only when one does.
-const MaterialCommunityIcons = lazy(() => import('../../ui/icons/MaterialCommunityIcons'));
-type MaterialGlyph = ComponentProps<
-  typeof import('../../ui/icons/MaterialCommunityIcons').default
->['name'];
-
 /** A glyph of one of the tiles' icon sets. */
 export type TileIcon =
   | { iconPack: 'ant'; icon: ComponentProps<typeof AntDesign>['name'] }
-  | { iconPack: 'material'; icon: MaterialGlyph }
   | { iconPack: 'ion'; icon: ComponentProps<typeof Ionicons>['name'] };
 
 export type IconPack = TileIcon['iconPack'];
@@ -32,13 +25,6 @@ const GLYPH_SIZE = 40;
 export function TileGlyph({ glyph, color }: { glyph: TileIcon; color: string }) {
   if (glyph.iconPack === 'ant') {
     return <AntDesign name={glyph.icon} size={GLYPH_SIZE} color={color} />;
-  }
-  if (glyph.iconPack === 'material') {
-    return (
-      <Suspense fallback={<View style={styles.glyphSpace} />}>
-        <MaterialCommunityIcons name={glyph.icon} size={GLYPH_SIZE} color={color} />
-      </Suspense>
-    );
   }
   return <Ionicons name={glyph.icon} size={GLYPH_SIZE} color={color} />;
 }
@@ -69,7 +55,6 @@ export function ServiceTile({
 }
 
 const styles = StyleSheet.create({
-  glyphSpace: { width: GLYPH_SIZE, height: GLYPH_SIZE },
   tile: {
     width: TILE_SIZE,
     height: TILE_SIZE,
