@@ -4,7 +4,7 @@ import { NOT_A_HOST_MESSAGE } from '../src/routes/events/createEvent.js';
 import { NOT_SIGNED_IN_MESSAGE, NOT_VERIFIED_MESSAGE } from '../src/auth/guards.js';
 import { insertEvent } from '../src/events/eventStore.js';
 import { insertHousingRequest } from '../src/housing/requestStore.js';
-import { APP_LINK, GOOD_PASSWORD, uniqueEmail } from './support/accounts.js';
+import { APP_LINK, GOOD_PASSWORD, completeProfile, uniqueEmail } from './support/accounts.js';
 import {
   ACCOUNT_KINDS,
   accountOfKind,
@@ -294,9 +294,7 @@ for (const target of databaseTargets()) {
       const { service } = shop;
       const stores = await addTestStores(service.database.db);
       const owner = await accountOfKind(service, 'verified');
-      await owner.client.post(
-        `/users/update${query({ firstname: 'Owen', lastname: 'Er', phone: '1', link: APP_LINK })}`,
-      );
+      await completeProfile(owner.client, { firstname: 'Owen', lastname: 'Er', phone: '1' });
       const userId = await userIdOf(owner.client);
       const eventId = await insertEvent(
         service.database.db,
