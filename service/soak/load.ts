@@ -1,9 +1,10 @@
-import { Ledger, checkLedger, sqliteIntegrity, type Check } from './ledger.js';
-import { pickJourney, type JourneyContext, type Shopfront } from './journeys.js';
-import { Recorder, type CallFigures } from './recorder.js';
+import { checkLedger, sqliteIntegrity, type Check } from './ledger.js';
+import { pickJourney } from './journeys.js';
+import type { CallFigures } from './recorder.js';
+import { journeyContext, readShopfront } from './shopfront.js';
 import { openStoredData, startStack } from './stack.js';
 import { makeVerifiedUsers } from './users.js';
-import { sleep, type SoakClient } from './client.js';
+import { sleep } from './client.js';
 
 // Simulated users for a fixed time through mixed journeys, against the service and the
 // payments stand-in as processes of their own; then what they were told is held against
@@ -32,25 +33,6 @@ export interface LoadFigures {
   checks: Check[];
 }
 
-async function shopfront(client: SoakClient): Promise<Shopfront> {
-  const stores = JSON.parse((await client.send('GET', '/stores/list')).text) as { id: number }[];
-  const withItems = await Promise.all(
-    stores.map(async ({ id }) => {
-      const store = JSON.parse((await client.send('GET', `/stores/getstore?id=${id}`)).text) as {
-        items: string;
-      };
-      return { id, itemIds: Object.keys((JSON.parse(store.items) as { items: object }).items) };
-    }),
-  );
-  const events = JSON.parse((await client.send('GET', '/events')).text) as { id: number }[];
-  if (withItems.length === 0 || events.length === 0)
-    throw new Error('no demo stores or events to use');
-  return {
-    stores: withItems.filter((store) => store.itemIds.length > 0),
-    eventIds: events.map((event) => event.id),
-  };
-}
-
 export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
   const stack = await startStack({ databaseUrl: options.databaseUrl, dir: options.dir });
   try {
@@ -60,14 +42,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
       options.users,
       'load',
     );
-    const context: JourneyContext = {
-      client: stack.client,
-      recorder: new Recorder(),
-      ledger: new Ledger(),
-      stripe: stack.stripe,
-      payments: new Recorder(),
-      shop: await shopfront(stack.client),
-    };
+    const context = journeyContext(stack, await readShopfront(stack.client));
     const started = Date.now();
     const deadline = started + options.seconds * 1000;
     await Promise.all(

@@ -1,7 +1,7 @@
 import { sleep } from '../client.js';
-import { placeOrder, sendHousingRequest, type JourneyContext } from '../journeys.js';
-import { Ledger, checkLedger, sqliteIntegrity, type Check } from '../ledger.js';
-import { Recorder } from '../recorder.js';
+import { placeOrder, sendHousingRequest } from '../journeys.js';
+import { checkLedger, sqliteIntegrity, type Check } from '../ledger.js';
+import { journeyContext, readShopfront } from '../shopfront.js';
 import { openStoredData, startStack } from '../stack.js';
 import { makeVerifiedUsers } from '../users.js';
 
@@ -39,26 +39,7 @@ export async function killNineDrill(
   const stack = await startStack({ databaseUrl, dir });
   try {
     const users = await makeVerifiedUsers(stack.client, stack.service.outboxDir, WRITERS, 'kill');
-    const context: JourneyContext = {
-      client: stack.client,
-      recorder: new Recorder(),
-      ledger: new Ledger(),
-      stripe: stack.stripe,
-      payments: new Recorder(),
-      shop: { stores: [], eventIds: [] },
-    };
-    const stores = JSON.parse((await stack.client.send('GET', '/stores/list')).text) as {
-      id: number;
-    }[];
-    for (const { id } of stores) {
-      const store = JSON.parse(
-        (await stack.client.send('GET', `/stores/getstore?id=${id}`)).text,
-      ) as { items: string };
-      context.shop.stores.push({
-        id,
-        itemIds: Object.keys((JSON.parse(store.items) as { items: object }).items),
-      });
-    }
+    const context = journeyContext(stack, await readShopfront(stack.client));
 
     let writing = true;
     const deadline = Date.now() + 5 * 60_000;

@@ -1,8 +1,8 @@
 import { PAYMENT_UNAVAILABLE_MESSAGE } from '../../src/routes/stores/placeOrder.js';
 import { signalGroup } from '../processes.js';
-import { placeOrder, type JourneyContext } from '../journeys.js';
-import { Ledger, checkLedger, type Check } from '../ledger.js';
-import { Recorder } from '../recorder.js';
+import { placeOrder } from '../journeys.js';
+import { checkLedger, type Check } from '../ledger.js';
+import { journeyContext } from '../shopfront.js';
 import { openStoredData, startStack } from '../stack.js';
 import { makeVerifiedUsers } from '../users.js';
 import type { SoakClient } from '../client.js';
@@ -53,14 +53,7 @@ export async function paymentsStopDrill(
   const stack = await startStack({ databaseUrl, dir });
   try {
     const users = await makeVerifiedUsers(stack.client, stack.service.outboxDir, 4, 'payments');
-    const context: JourneyContext = {
-      client: stack.client,
-      recorder: new Recorder(),
-      ledger: new Ledger(),
-      stripe: stack.stripe,
-      payments: new Recorder(),
-      shop: { stores: [], eventIds: [] },
-    };
+    const context = journeyContext(stack, { stores: [], eventIds: [] });
     const [store] = JSON.parse((await stack.client.send('GET', '/stores/list')).text) as {
       id: number;
     }[];

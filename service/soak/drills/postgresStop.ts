@@ -1,9 +1,9 @@
 import { UNAVAILABLE_MESSAGE } from '../../src/http/errorHandler.js';
 import { sleep, type Answer } from '../client.js';
-import { sendHousingRequest, type JourneyContext } from '../journeys.js';
-import { Ledger, checkLedger, type Check } from '../ledger.js';
+import { sendHousingRequest } from '../journeys.js';
+import { checkLedger, type Check } from '../ledger.js';
 import type { ThrowAwayPostgres } from '../postgres.js';
-import { Recorder } from '../recorder.js';
+import { journeyContext } from '../shopfront.js';
 import { openStoredData, startStack } from '../stack.js';
 import { makeVerifiedUsers, type SoakUser } from '../users.js';
 
@@ -56,14 +56,7 @@ export async function postgresStopDrill(
   try {
     const users = await makeVerifiedUsers(stack.client, stack.service.outboxDir, USERS, 'outage');
     const pid = stack.service.pid;
-    const context: JourneyContext = {
-      client: stack.client,
-      recorder: new Recorder(),
-      ledger: new Ledger(),
-      stripe: stack.stripe,
-      payments: new Recorder(),
-      shop: { stores: [], eventIds: [] },
-    };
+    const context = journeyContext(stack, { stores: [], eventIds: [] });
     const note = (kind: string, answer: Answer | null, needsDatabase: boolean) => {
       const seen = `${kind} ${outcome(answer)}`;
       phases[phase][seen] = (phases[phase][seen] ?? 0) + 1;
