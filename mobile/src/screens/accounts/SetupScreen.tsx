@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resetToDashboard } from '../../app/navigationActions';
-import { sendRequest } from '../../core/api';
+import { requestText, sendRequest } from '../../core/api';
 import { appLink } from '../../core/appLink';
 import { debugLog } from '../../core/debugLog';
 import { storeToken } from '../../core/session';
@@ -60,27 +60,22 @@ export default function SetupScreen() {
     const lastname = capitaliseName(lastName);
     setFirstName(firstname);
     setLastName(lastname);
-    try {
-      const response = await sendRequest('/users/update', {
-        method: 'POST',
-        query: { firstname, lastname, phone, link: appLink() },
-      });
-      // Gone meanwhile (the user went back): that already signed out.
-      if (!present.current) return;
-      if (!response.ok) {
-        setError(UNREACHABLE_MESSAGE);
-        setBusy(false);
-        return;
-      }
-      updated.current = true;
-      await storeToken({ loggedIn: true });
-      resetToDashboard(navigation);
-    } catch (failure) {
-      debugLog(failure);
-      if (!present.current) return;
-      setError(UNREACHABLE_MESSAGE);
+    const result = await requestText('/users/update', {
+      method: 'POST',
+      query: { firstname, lastname, phone, link: appLink() },
+    });
+    // Gone meanwhile (the user went back): that already signed out.
+    if (!present.current) return;
+    if (!result.ok) {
+      // A refusal says in the service's own words what to change; anything else is a reach problem.
+      if (result.message === undefined) debugLog('The profile update failed:', result.problem);
+      setError(result.message ?? UNREACHABLE_MESSAGE);
       setBusy(false);
+      return;
     }
+    updated.current = true;
+    await storeToken({ loggedIn: true });
+    resetToDashboard(navigation);
   };
 
   return (

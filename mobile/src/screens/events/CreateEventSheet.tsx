@@ -70,9 +70,10 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
     });
     const events = result.ok ? readEventList(result.data) : undefined;
     if (events === undefined) {
-      // Kept open with its values, so another press tries again.
+      // Kept open with its values, so another press tries again; a refusal says what to change.
       inFlight.current = false;
       setCreating(false);
+      setError(result.ok ? '' : (result.message ?? ''));
       return;
     }
     onCreated(events);
