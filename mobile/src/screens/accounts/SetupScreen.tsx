@@ -18,6 +18,7 @@ import { phoneValueOf } from '../../ui/phone/phoneValue';
 import { AppColors } from '../../ui/theme';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
 import { capitaliseName } from './nameCase';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 
 const FILL_ALL_FIELDS = 'Please fill out all fields!';
 
@@ -89,6 +90,7 @@ export default function SetupScreen() {
           placeholderText="First Name"
           autoCorrect={false}
           value={firstName}
+          maxLength={FIELD_LIMITS.firstName}
           onChangeText={setFirstName}
           testID="setup-first-name"
         />
@@ -96,6 +98,7 @@ export default function SetupScreen() {
           placeholderText="Last Name"
           autoCorrect={false}
           value={lastName}
+          maxLength={FIELD_LIMITS.lastName}
           onChangeText={setLastName}
           testID="setup-last-name"
         />

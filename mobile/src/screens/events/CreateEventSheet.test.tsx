@@ -149,6 +149,14 @@ describe('the create-event sheet', () => {
     },
   );
 
+  test('the title stops at the 120 characters the service takes, and says so', async () => {
+    service();
+    await openSheet();
+    expect(screen.getByLabelText('Title')).toHaveProp('maxLength', 120);
+    await typeTitle('t'.repeat(120));
+    expect(screen.getByText("You've reached the limit of 120 characters.")).toBeOnTheScreen();
+  });
+
   test('a second press while the first create is under way publishes nothing twice', async () => {
     const held = heldAnswer();
     const backend = service(() => held.response);

@@ -27,6 +27,8 @@ import {
   pickedEventDateTime,
   sheetTimeLabel,
 } from './newEvent';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { LimitNote } from '../../ui/LimitNote';
 
 export interface CreateEventSheetProps {
   onCancel: () => void;
@@ -98,9 +100,11 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
                 testID="create-event-title"
                 value={title}
                 onChangeText={setTitle}
+                maxLength={FIELD_LIMITS.eventTitle}
                 style={styles.titleInput}
               />
             </View>
+            <LimitNote text={title} limit={FIELD_LIMITS.eventTitle} />
             <View style={styles.separator} />
             <View style={styles.row}>
               <Ionicons name="time-outline" size={ICON_SIZE} color={AppColors.secondary} />
@@ -132,7 +136,7 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
               <Ionicons name="location-outline" size={ICON_SIZE} color={AppColors.secondary} />
               <PlaceSearchBox
                 placeholder="Add Location"
-                textInputProps={{ multiline: true }}
+                textInputProps={{ multiline: true, maxLength: FIELD_LIMITS.eventPlace }}
                 styles={placeBoxStyles}
                 onPress={pickPlace}
                 testID="create-event-place"

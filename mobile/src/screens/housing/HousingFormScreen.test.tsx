@@ -297,6 +297,19 @@ test('presses while a request is under way, or after it was taken, send nothing 
 });
 
 describe('text entries', () => {
+  test.each([
+    ['housing-location', 300],
+    ['housing-notes', 1000],
+  ])('%s stops at %i characters and says so once reached', async (field, limit) => {
+    await show();
+    expect(screen.getByTestId(field)).toHaveProp('maxLength', limit);
+    const note = `You've reached the limit of ${limit} characters.`;
+    await fireEvent.changeText(screen.getByTestId(field), 'x'.repeat(limit - 1));
+    expect(screen.queryByText(note)).toBeNull();
+    await fireEvent.changeText(screen.getByTestId(field), 'x'.repeat(limit));
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
   test('are italic while empty and upright once something is typed', async () => {
     await show();
     const location = screen.getByTestId('housing-location');

@@ -35,6 +35,7 @@ import { submitHousingRequest } from './housingService';
 import { PriceSliderBlock } from './PriceSliderBlock';
 import { INITIAL_PRICE_RANGE, rangeFromSlider, rangeOnPurchaseTypeChange } from './priceRange';
 import { TextSection } from './TextSection';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 
 type ChoiceField = 'purchaseType' | 'propertyType' | 'beds' | 'baths';
 
@@ -205,6 +206,7 @@ export default function HousingFormScreen() {
             label="Location"
             placeholder="E.g. Downtown Montreal, Outremont, ..."
             value={form.location}
+            maxLength={FIELD_LIMITS.housingLocation}
             onChangeText={(location) => setField('location', location)}
             testID="housing-location"
           />
@@ -214,6 +216,7 @@ export default function HousingFormScreen() {
             optional
             placeholder="E.g. Pets, Balcony, Parking, ..."
             value={form.notes}
+            maxLength={FIELD_LIMITS.housingNotes}
             onChangeText={(notes) => setField('notes', notes)}
             testID="housing-notes"
           />
