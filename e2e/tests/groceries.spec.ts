@@ -38,6 +38,15 @@ async function fillCartFromTwoStores(page: Page): Promise<Locator> {
   const before = await firstCard.getAttribute('aria-label');
   await bakery.click();
   await expect(firstCard).not.toHaveAttribute('aria-label', before ?? '');
+  // A quick double tap on plus: the cross that takes its place under the finger waits a
+  // moment, so the line stays; after that moment the cross removes it.
+  const bakeryAdd = first.locator('[data-testid^="item-add-"]').first();
+  const bakeryKey = ((await bakeryAdd.getAttribute('data-testid')) ?? '').replace('item-add-', '');
+  await bakeryAdd.dblclick();
+  await expect(first.getByTestId(`item-amount-${bakeryKey}`)).toHaveText('1');
+  await page.waitForTimeout(600);
+  await first.getByTestId(`item-del-${bakeryKey}`).click();
+  await expect(first.getByTestId(`item-add-${bakeryKey}`)).toBeVisible();
   await first.getByLabel('Back').click();
   const second = await openStore(page, 1);
   await addFirstItem(second, 1);
