@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { AppColors, windowWidth } from '../../ui/theme';
 import type { CartAction } from './cartStore';
+import { shownDollars } from './money';
 import { type CartEntry, type GroceryItem, isPricedPerKg } from './records';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -28,7 +29,7 @@ function amountInCart(cart: readonly CartEntry[], storeId: number, item: Grocery
 export const CROSS_GUARD_MS = 500;
 
 export function priceLine(item: GroceryItem): string {
-  return `$${String(item.price)}${isPricedPerKg(item) ? '/kg' : '/pc'}`;
+  return `${shownDollars(item.price)}${isPricedPerKg(item) ? '/kg' : '/pc'}`;
 }
 
 /** One catalogue item with its price, and the way to put it in the cart or change its amount. */

@@ -104,7 +104,8 @@ describe('the sheet', () => {
     expect(sheet.getByText('None')).toBeOnTheScreen();
 
     expect(sheet.getByText('$45.50')).toBeOnTheScreen();
-    expect(sheet.getAllByText('$5')).toHaveLength(2);
+    // Delivery and tip, given as 5, show with two decimals like every amount.
+    expect(sheet.getAllByText('$5.00')).toHaveLength(2);
     expect(sheet.getByText('$2.59')).toBeOnTheScreen();
     expect(sheet.getByText('Total:')).toBeOnTheScreen();
     expect(sheet.getByText('$58.09')).toBeOnTheScreen();
