@@ -67,10 +67,12 @@ describe('the list', () => {
   });
 
   test.each<[string, keyof typeof AppColors]>([
-    ['Validating', 'errorText'],
-    ['Complete', 'success'],
+    ['Validating', 'errorOnDark'],
+    ['Payment failed', 'errorOnDark'],
+    ['Paid', 'accent'],
+    ['Complete', 'successOnDark'],
     ['Out for delivery', 'accent'],
-  ])('the status %s shows in %s', async (orderStatus, colour) => {
+  ])('the status %s shows in %s on the card', async (orderStatus, colour) => {
     await show(json([anOrder({ orderStatus })]));
     expect(await screen.findByText(orderStatus)).toHaveStyle({ color: AppColors[colour] });
     expect(screen.getByText(`Status: ${orderStatus}`)).toBeOnTheScreen();
@@ -96,7 +98,7 @@ describe('the sheet', () => {
 
     const sheet = within(await screen.findByTestId('order-sheet'));
     expect(sheet.getByText('Your Order')).toBeOnTheScreen();
-    expect(sheet.getByText('Validating')).toHaveStyle({ color: AppColors.errorText });
+    expect(sheet.getByText('Validating')).toHaveStyle({ color: AppColors.errorOnLight });
     expect(sheet.getByText('#12')).toBeOnTheScreen();
     expect(sheet.getByText('Mar 15th, 2022 at 03:05 PM')).toBeOnTheScreen();
     expect(sheet.getByText('12 Elm St, Montréal')).toBeOnTheScreen();
