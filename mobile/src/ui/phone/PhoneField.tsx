@@ -68,6 +68,8 @@ export function PhoneField({
     initialEntry(countryCodeOf(defaultCode), defaultValue),
   );
   const [picking, setPicking] = useState(false);
+  // The pill's border shows focus, in place of the browser's outline around the inner box.
+  const [focused, setFocused] = useState(false);
   // The handle answers for the latest change even before the field has drawn it.
   const latestEntry = useRef(entry);
 
@@ -83,7 +85,7 @@ export function PhoneField({
   const countryLabel = country ? `${country.name} +${country.callingCode}` : entry.country;
 
   return (
-    <FormPill style={style} testID={testID}>
+    <FormPill focused={focused} style={style} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Country: ${countryLabel}`}
@@ -109,6 +111,8 @@ export function PhoneField({
         textContentType="telephoneNumber"
         autoComplete="tel"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.input, textInputStyle]}
       />
       <CountryPicker
@@ -147,5 +151,6 @@ const styles = StyleSheet.create({
     fontFamily: faceForWeight(400),
     fontSize: 16,
     color: AppColors.textDark,
+    outlineWidth: 0,
   },
 });
