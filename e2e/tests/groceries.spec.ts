@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { onScreen, verifiedUser } from '../harness/accounts';
+import { expectBannerTop } from '../harness/banner';
 import { screenshotPath } from '../harness/screenshots';
 
 // A spot in the middle of Montreal, for the current-location address.
@@ -28,7 +29,9 @@ async function fillCartFromTwoStores(page: Page): Promise<Locator> {
     .getByRole('button', { name: 'Groceries' })
     .click();
   await page.screenshot({ path: screenshotPath('groceries-store-list') });
+  await expectBannerTop(await onScreen(page, 'store-list-screen'));
   const first = await openStore(page, 0);
+  await expectBannerTop(first);
   await addFirstItem(first, 2);
   await page.screenshot({ path: screenshotPath('groceries-store') });
   // The category tabs stand at their full height above the list and switch the category.

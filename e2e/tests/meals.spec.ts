@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { onScreen, openApp } from '../harness/accounts';
+import { expectBannerTop } from '../harness/banner';
 import { screenshotPath } from '../harness/screenshots';
 
 async function addProduct(page: Page, title: string, variant: string | null, quantity: number) {
@@ -28,6 +29,7 @@ test('the meals shop fills a storefront cart, edits it, shows the checkout page 
   await (await onScreen(page, 'dashboard-screen')).getByRole('button', { name: 'Meals' }).click();
   const meals = await onScreen(page, 'meals-screen');
   await expect(meals.getByRole('button', { name: 'Harvest Vegetable Box' })).toBeVisible();
+  await expectBannerTop(meals);
   // A product whose first variant is sold out is not offered.
   await expect(meals.getByRole('button', { name: 'Tourtière Family Box' })).toHaveCount(0);
   await page.screenshot({ path: screenshotPath('meals-list') });

@@ -12,8 +12,6 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { getToken, type SessionRecord } from '../../core/session';
 import { AccountPrompt } from '../../ui/AccountPrompt';
 import { ActionButton } from '../../ui/ActionButton';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
 import { BANNER_WAIT_MS, useBannerFlash } from '../../ui/useBannerFlash';
@@ -36,6 +34,7 @@ import { PriceSliderBlock } from './PriceSliderBlock';
 import { INITIAL_PRICE_RANGE, rangeFromSlider, rangeOnPurchaseTypeChange } from './priceRange';
 import { TextSection } from './TextSection';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 type ChoiceField = 'purchaseType' | 'propertyType' | 'beds' | 'baths';
 
@@ -134,11 +133,8 @@ export default function HousingFormScreen() {
   };
 
   return (
-    <ScreenContainer testID="housing-form-screen">
-      <View>
-        <HeroBanner title="HOUSING" subtitle="Find your new home in an instant." />
-        <BackButton />
-      </View>
+    <ScreenContainer testID="housing-form-screen" bannerStrip>
+      <BannerHeader title="HOUSING" subtitle="Find your new home in an instant." />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.sheet}

@@ -3,8 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { ActionButton } from '../../ui/ActionButton';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { CartSheet } from './CartSheet';
 import { CheckoutPageSheet } from './CheckoutPageSheet';
@@ -23,6 +21,7 @@ import { openCheckout } from './openCheckout';
 import { listedProducts } from './productListing';
 import { ProductRow } from './ProductRow';
 import { ProductSheet } from './ProductSheet';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 const DISCOUNT_CODE = 'QUILLMORA';
 
@@ -157,9 +156,8 @@ export default function MealsScreen() {
   }
 
   return (
-    <ScreenContainer testID="meals-screen">
-      <BackButton />
-      <HeroBanner title="MEALS" subtitle="Get fresh meals delivered weekly" />
+    <ScreenContainer testID="meals-screen" bannerStrip>
+      <BannerHeader title="MEALS" subtitle="Get fresh meals delivered weekly" />
       {products ? (
         <View style={styles.shop}>
           <FlatList
