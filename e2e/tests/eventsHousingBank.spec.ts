@@ -114,7 +114,7 @@ test("the bank page's four links reach the link opener with the right addresses"
   await expect
     .poll(openedLinks)
     .toEqual([
-      'https://www.larkspire-bank.example/students/offer',
+      'https://www.larkspire-bank.example/students/offer?campaign=quillmora-students&partner=5f3a9c21d8e64b07a1c2e9f04b7d6a38',
       'mailto:students@larkspire-bank.example',
       'https://www.larkspire-bank.example/students',
       'tel:+15145550123',

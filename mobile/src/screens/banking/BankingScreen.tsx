@@ -16,7 +16,7 @@ const logoWidth = bankLogoWidth(windowWidth, 2 * (CARD_MARGIN + CARD_PADDING));
 
 /** The partner bank's offer to students, with the ways to reach it. */
 export default function BankingScreen() {
-  const { websiteUrl, offerUrl, email, phone, intro, photoUrl } = config.bank;
+  const { websiteUrl, signUpUrl, email, phone, intro, photoUrl } = config.bank;
 
   return (
     <ScreenContainer testID="banking-screen" bannerStrip>
@@ -36,7 +36,7 @@ export default function BankingScreen() {
             accessibilityRole="link"
             accessibilityLabel="GET STARTED"
             testID="banking-get-started"
-            onPress={() => openLink(offerUrl)}
+            onPress={() => openLink(signUpUrl)}
             style={styles.getStarted}
           >
             <AppText weight={600} style={styles.getStartedText}>
