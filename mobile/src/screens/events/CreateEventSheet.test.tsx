@@ -149,6 +149,15 @@ describe('the create-event sheet', () => {
     },
   );
 
+  test('the place field sets its text in from its edge and keeps "Powered by Google"', async () => {
+    service();
+    await openSheet();
+    const field = screen.getByPlaceholderText('Add Location');
+    expect(field).toHaveStyle({ paddingHorizontal: 12 });
+    await fireEvent.changeText(field, 'Maison');
+    expect(await screen.findByText('Powered by Google')).toBeOnTheScreen();
+  });
+
   test('the title stops at the 120 characters the service takes, and says so', async () => {
     service();
     await openSheet();

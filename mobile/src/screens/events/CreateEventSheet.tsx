@@ -192,11 +192,14 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
 const placeBoxStyles = StyleSheet.create({
   // Beside the pin the box takes the rest of the row, not the whole row.
   container: { flex: 1, width: 'auto' },
+  // A visible field, its text set in from the edge like the suggestions under it.
   textInput: {
     minHeight: 44,
     height: 'auto',
-    paddingHorizontal: 0,
+    paddingHorizontal: 12,
     paddingVertical: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.mainDarker,
   },
   listView: {
     borderWidth: StyleSheet.hairlineWidth,
