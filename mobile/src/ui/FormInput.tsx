@@ -6,6 +6,7 @@ import { faceForWeight } from './AppText';
 import { FORM_PLACEHOLDER_COLOR, FormPill } from './FormPill';
 import { LimitNote } from './LimitNote';
 import { AppColors } from './theme';
+import { NO_FOCUS_RING } from './noFocusRing';
 
 export type AntDesignGlyph = ComponentProps<typeof AntDesign>['name'];
 
@@ -50,7 +51,7 @@ export function FormInput({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.field, style]}
+          style={[styles.field, NO_FOCUS_RING, style]}
         />
       </FormPill>
       <LimitNote text={rest.value} limit={rest.maxLength} />

@@ -146,6 +146,22 @@ describe('PlaceSearchBox', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test('the return key takes the first suggestion, and does nothing while there is none', async () => {
+    fetchMock.mockReturnValue(answer(twoPlaces));
+    const onPress = await showBox();
+    await type('12 Main');
+    await fireEvent(screen.getByTestId('place-search-input'), 'submitEditing');
+    expect(onPress).not.toHaveBeenCalled();
+    await waitQuery();
+    await fireEvent(screen.getByTestId('place-search-input'), 'submitEditing');
+    expect(onPress).toHaveBeenCalledWith(
+      expect.objectContaining({ description: '12 Main Street, Montreal, QC, Canada' }),
+    );
+    expect(screen.getByTestId('place-search-input')).toHaveDisplayValue(
+      '12 Main Street, Montreal, QC, Canada',
+    );
+  });
+
   test('waits for two characters and a pause in typing', async () => {
     fetchMock.mockReturnValue(answer(twoPlaces));
     await showBox();

@@ -99,6 +99,11 @@ export function PlaceSearchBox({
         {...textInputProps}
         value={text}
         onChangeText={changeText}
+        onSubmitEditing={() => {
+          // Enter takes the first suggestion, as picking it would.
+          const [first] = suggestions;
+          if (first) pick(first);
+        }}
         style={[styles.textInput, callerStyles?.textInput]}
       />
       {suggestions.length > 0 ? (

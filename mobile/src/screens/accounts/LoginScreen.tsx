@@ -75,6 +75,8 @@ export default function LoginScreen() {
         maxLength={FIELD_LIMITS.password}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={() => void signIn()}
         testID="login-password"
       />
       <FormButton

@@ -108,6 +108,7 @@ export default function SetupScreen() {
           defaultValue="13178675309"
           placeholder="Phone Number"
           onChangeFormattedText={phoneChanged}
+          onSubmitEditing={() => void start()}
           testID="setup-phone"
         />
         {phone !== '' && !phoneValid ? (

@@ -85,6 +85,8 @@ export default function SignupScreen() {
         value={confirmation}
         maxLength={FIELD_LIMITS.password}
         onChangeText={setConfirmation}
+        returnKeyType="go"
+        onSubmitEditing={() => void register()}
         testID="signup-confirmation"
       />
       <FormButton

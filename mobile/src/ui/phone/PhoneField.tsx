@@ -24,6 +24,7 @@ import {
   shownNumber,
   type PhoneEntry,
 } from './phoneEntry';
+import { NO_FOCUS_RING } from '../noFocusRing';
 
 export interface PhoneFieldHandle {
   /** Whether the number the field shows is a valid phone number (full metadata). */
@@ -38,6 +39,8 @@ export interface PhoneFieldProps {
   placeholder?: string;
   /** The whole number after each change, "+" and calling code first: "+1 317 867 5309". */
   onChangeFormattedText?: (text: string) => void;
+  /** Run on the keyboard's return key (Enter in a browser). */
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   flagButtonStyle?: StyleProp<ViewStyle>;
   textInputStyle?: StyleProp<TextStyle>;
@@ -58,6 +61,7 @@ export function PhoneField({
   defaultValue = '',
   placeholder = 'Phone Number',
   onChangeFormattedText,
+  onSubmitEditing,
   style,
   flagButtonStyle,
   textInputStyle,
@@ -111,9 +115,10 @@ export function PhoneField({
         textContentType="telephoneNumber"
         autoComplete="tel"
         autoCorrect={false}
+        onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, textInputStyle]}
+        style={[styles.input, NO_FOCUS_RING, textInputStyle]}
       />
       <CountryPicker
         visible={picking}
