@@ -162,6 +162,16 @@ describe('PlaceSearchBox', () => {
     );
   });
 
+  test('a box with a limit takes at most that many characters and says so once reached', async () => {
+    fetchMock.mockReturnValue(answer({ suggestions: [] }));
+    await showBox({ textInputProps: { maxLength: 8 } });
+    expect(screen.getByTestId('place-search-input')).toHaveProp('maxLength', 8);
+    await type('12 Main');
+    expect(screen.queryByText("You've reached the limit of 8 characters.")).toBeNull();
+    await type('12 Main ');
+    expect(screen.getByText("You've reached the limit of 8 characters.")).toBeOnTheScreen();
+  });
+
   test('waits for two characters and a pause in typing', async () => {
     fetchMock.mockReturnValue(answer(twoPlaces));
     await showBox();

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText, faceForWeight } from './AppText';
+import { LimitNote } from './LimitNote';
 import {
   fetchPlaceSuggestions,
   makeSessionToken,
@@ -106,6 +107,7 @@ export function PlaceSearchBox({
         }}
         style={[styles.textInput, callerStyles?.textInput]}
       />
+      <LimitNote text={text} limit={textInputProps?.maxLength} />
       {suggestions.length > 0 ? (
         <View style={[styles.listView, callerStyles?.listView]} testID={`${testID}-list`}>
           {suggestions.map((suggestion, index) => (
