@@ -8,6 +8,7 @@ import {
   verifiedUser,
 } from '../harness/accounts';
 import { recordOpenedLinks } from '../harness/links';
+import { expectBannerTop } from '../harness/banner';
 import { screenshotPath } from '../harness/screenshots';
 
 async function openTile(page: Page, tile: string, screenId: string): Promise<Locator> {
@@ -28,6 +29,7 @@ async function findEventDay(events: Locator, title: string): Promise<Locator> {
 test('a verified user joins and leaves an event without a reload', async ({ page }) => {
   await verifiedUser(page, 'Joiner');
   const events = await openTile(page, 'Events', 'events-screen');
+  await expectBannerTop(events);
   await expect(events.getByTestId('events-previous-day')).toBeDisabled();
   await events.getByTestId('events-next-day').click();
   await expect(events.getByTestId('events-previous-day')).toBeEnabled();
@@ -69,6 +71,7 @@ test('a business account creates an event and finds it on its day', async ({ pag
 test('a housing request is sent, shows as Processing and is cancelled', async ({ page }) => {
   await verifiedUser(page, 'Renter');
   const form = await openTile(page, 'Housing', 'housing-form-screen');
+  await expectBannerTop(form);
   await expect(form.getByTestId('housing-submit')).toBeDisabled();
   await form.getByRole('button', { name: 'Purchase Type' }).click();
   await form.getByRole('menuitem', { name: 'For Rent' }).click();
@@ -102,6 +105,7 @@ test("the bank page's four links reach the link opener with the right addresses"
   const openedLinks = await recordOpenedLinks(page);
   await openApp(page);
   const bank = await openTile(page, 'Banking', 'banking-screen');
+  await expectBannerTop(bank);
   await page.screenshot({ path: screenshotPath('banking') });
   await bank.getByTestId('banking-get-started').click();
   await bank.getByTestId('banking-email').click();
@@ -110,7 +114,7 @@ test("the bank page's four links reach the link opener with the right addresses"
   await expect
     .poll(openedLinks)
     .toEqual([
-      'https://www.larkspire-bank.example/students/offer',
+      'https://www.larkspire-bank.example/students/offer?campaign=quillmora-students&partner=5f3a9c21d8e64b07a1c2e9f04b7d6a38',
       'mailto:students@larkspire-bank.example',
       'https://www.larkspire-bank.example/students',
       'tel:+15145550123',

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { onScreen, verifiedUser } from '../harness/accounts';
+import { expectBannerTop } from '../harness/banner';
 import { screenshotPath } from '../harness/screenshots';
 
 // A spot in the middle of Montreal, for the current-location address.
@@ -28,7 +29,9 @@ async function fillCartFromTwoStores(page: Page): Promise<Locator> {
     .getByRole('button', { name: 'Groceries' })
     .click();
   await page.screenshot({ path: screenshotPath('groceries-store-list') });
+  await expectBannerTop(await onScreen(page, 'store-list-screen'));
   const first = await openStore(page, 0);
+  await expectBannerTop(first);
   await addFirstItem(first, 2);
   await page.screenshot({ path: screenshotPath('groceries-store') });
   // The category tabs stand at their full height above the list and switch the category.
@@ -38,6 +41,15 @@ async function fillCartFromTwoStores(page: Page): Promise<Locator> {
   const before = await firstCard.getAttribute('aria-label');
   await bakery.click();
   await expect(firstCard).not.toHaveAttribute('aria-label', before ?? '');
+  // A quick double tap on plus: the cross that takes its place under the finger waits a
+  // moment, so the line stays; after that moment the cross removes it.
+  const bakeryAdd = first.locator('[data-testid^="item-add-"]').first();
+  const bakeryKey = ((await bakeryAdd.getAttribute('data-testid')) ?? '').replace('item-add-', '');
+  await bakeryAdd.dblclick();
+  await expect(first.getByTestId(`item-amount-${bakeryKey}`)).toHaveText('1');
+  await page.waitForTimeout(600);
+  await first.getByTestId(`item-del-${bakeryKey}`).click();
+  await expect(first.getByTestId(`item-add-${bakeryKey}`)).toBeVisible();
   await first.getByLabel('Back').click();
   const second = await openStore(page, 1);
   await addFirstItem(second, 1);

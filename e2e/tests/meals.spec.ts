@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { onScreen, openApp } from '../harness/accounts';
+import { expectBannerTop } from '../harness/banner';
 import { screenshotPath } from '../harness/screenshots';
 
 async function addProduct(page: Page, title: string, variant: string | null, quantity: number) {
@@ -28,6 +29,7 @@ test('the meals shop fills a storefront cart, edits it, shows the checkout page 
   await (await onScreen(page, 'dashboard-screen')).getByRole('button', { name: 'Meals' }).click();
   const meals = await onScreen(page, 'meals-screen');
   await expect(meals.getByRole('button', { name: 'Harvest Vegetable Box' })).toBeVisible();
+  await expectBannerTop(meals);
   // A product whose first variant is sold out is not offered.
   await expect(meals.getByRole('button', { name: 'Tourtière Family Box' })).toHaveCount(0);
   await page.screenshot({ path: screenshotPath('meals-list') });
@@ -81,4 +83,21 @@ test('the meals shop fills a storefront cart, edits it, shows the checkout page 
   await (await onScreen(page, 'meals-screen')).getByTestId('view-cart-button').click();
   await expect(page.getByTestId('cart-sheet').getByText('Harvest Vegetable Box')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('mealsCheckoutId'))).toBe(storedId);
+
+  // Paid on the checkout page, the cart is done: a new one takes its place as the page closes,
+  // and the next addition goes into it.
+  await page.getByTestId('cart-sheet').getByRole('button', { name: 'Checkout' }).click();
+  await frame.getByRole('button', { name: 'Pay now' }).click();
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(frame.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+  await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('mealsCheckoutId')))
+    .not.toBe(storedId);
+  await addProduct(page, 'Quick Student Box', null, 1);
+  await (await onScreen(page, 'meals-screen')).getByTestId('view-cart-button').click();
+  const newCart = page.getByTestId('cart-sheet');
+  await expect(newCart.getByText('Quick Student Box')).toBeVisible();
+  await expect(newCart.getByText('Harvest Vegetable Box')).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('meals-cart-after-paying') });
 });

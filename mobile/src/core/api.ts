@@ -9,7 +9,7 @@ export type Query =
 
 export type RequestResult<T> =
   | { ok: true; status: number; data: T }
-  | { ok: false; problem: 'network' | 'status' | 'format'; status?: number };
+  | { ok: false; problem: 'network' | 'status' | 'format'; status?: number; message?: string };
 
 export interface RequestOptions {
   method?: string;
@@ -65,6 +65,24 @@ export function sendRequest(path: string, options: RequestOptions = {}): Promise
   });
 }
 
+/**
+ * The service's own explanation of a refusal: the `message` of its
+ * {"status":"error","message":"..."} answers, or undefined for any other body.
+ */
+export function refusalMessage(body: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { status, message } = parsed as Record<string, unknown>;
+  return status === 'error' && typeof message === 'string' && message.trim() !== ''
+    ? message
+    : undefined;
+}
+
 /** The answer's body as text, as a value rather than a thrown error. */
 export async function requestText(
   path: string,
@@ -82,7 +100,12 @@ export async function requestText(
   } catch {
     return { ok: false, problem: 'network', status: response.status };
   }
-  if (!response.ok) return { ok: false, problem: 'status', status: response.status };
+  if (!response.ok) {
+    const message = refusalMessage(text);
+    return message === undefined
+      ? { ok: false, problem: 'status', status: response.status }
+      : { ok: false, problem: 'status', status: response.status, message };
+  }
   return { ok: true, status: response.status, data: text };
 }
 

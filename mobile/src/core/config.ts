@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { DEFAULT_BANK_INTRO, DEFAULT_BANK_PHOTO_URL } from './bank/bankDefaults';
+import { withReferral } from './bank/referralLink';
 
 // Every setting of the app, read once. Expo inlines EXPO_PUBLIC_* at build time, so each
 // variable must be named literally here. Defaults point at the local service and sandbox.
@@ -21,6 +22,8 @@ const env = {
   appScheme: process.env.EXPO_PUBLIC_APP_SCHEME,
   bankWebsiteUrl: process.env.EXPO_PUBLIC_BANK_WEBSITE_URL,
   bankOfferUrl: process.env.EXPO_PUBLIC_BANK_OFFER_URL,
+  bankCampaign: process.env.EXPO_PUBLIC_BANK_CAMPAIGN,
+  bankPartnerCode: process.env.EXPO_PUBLIC_BANK_PARTNER_CODE,
   bankEmail: process.env.EXPO_PUBLIC_BANK_EMAIL,
   bankPhone: process.env.EXPO_PUBLIC_BANK_PHONE,
   bankIntro: process.env.EXPO_PUBLIC_BANK_INTRO,
@@ -46,7 +49,8 @@ export interface AppConfig {
   appScheme: string;
   bank: {
     websiteUrl: string;
-    offerUrl: string;
+    /** The membership form "GET STARTED" opens, with this app's referral parameters. */
+    signUpUrl: string;
     email: string;
     phone: string;
     intro: string;
@@ -88,7 +92,11 @@ export function readConfig(): AppConfig {
     appScheme: pick(env.appScheme, 'quillmora'),
     bank: {
       websiteUrl: pick(env.bankWebsiteUrl, 'https://www.larkspire-bank.example/students'),
-      offerUrl: pick(env.bankOfferUrl, 'https://www.larkspire-bank.example/students/offer'),
+      signUpUrl: withReferral(
+        pick(env.bankOfferUrl, 'https://www.larkspire-bank.example/students/offer'),
+        pick(env.bankCampaign, 'quillmora-students'),
+        pick(env.bankPartnerCode, '5f3a9c21d8e64b07a1c2e9f04b7d6a38'),
+      ),
       email: pick(env.bankEmail, 'students@larkspire-bank.example'),
       phone: pick(env.bankPhone, '+15145550123'),
       intro: pick(env.bankIntro, DEFAULT_BANK_INTRO),

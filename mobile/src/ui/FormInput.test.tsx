@@ -42,3 +42,18 @@ describe('FormInput', () => {
     expect(onChangeText).toHaveBeenCalledWith('secret2');
   });
 });
+
+describe('FormInput with a limit', () => {
+  test.each([
+    ['below the limit', 'abcd', false],
+    ['at the limit', 'abcde', true],
+  ])(
+    '%s: the field takes at most the limit, and says so once reached',
+    async (_c, value, shown) => {
+      await render(<FormInput placeholderText="First Name" maxLength={5} value={value} />);
+      expect(screen.getByLabelText('First Name')).toHaveProp('maxLength', 5);
+      const note = screen.queryByText("You've reached the limit of 5 characters.");
+      expect(note !== null).toBe(shown);
+    },
+  );
+});

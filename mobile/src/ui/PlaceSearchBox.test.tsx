@@ -146,6 +146,32 @@ describe('PlaceSearchBox', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test('the return key takes the first suggestion, and does nothing while there is none', async () => {
+    fetchMock.mockReturnValue(answer(twoPlaces));
+    const onPress = await showBox();
+    await type('12 Main');
+    await fireEvent(screen.getByTestId('place-search-input'), 'submitEditing');
+    expect(onPress).not.toHaveBeenCalled();
+    await waitQuery();
+    await fireEvent(screen.getByTestId('place-search-input'), 'submitEditing');
+    expect(onPress).toHaveBeenCalledWith(
+      expect.objectContaining({ description: '12 Main Street, Montreal, QC, Canada' }),
+    );
+    expect(screen.getByTestId('place-search-input')).toHaveDisplayValue(
+      '12 Main Street, Montreal, QC, Canada',
+    );
+  });
+
+  test('a box with a limit takes at most that many characters and says so once reached', async () => {
+    fetchMock.mockReturnValue(answer({ suggestions: [] }));
+    await showBox({ textInputProps: { maxLength: 8 } });
+    expect(screen.getByTestId('place-search-input')).toHaveProp('maxLength', 8);
+    await type('12 Main');
+    expect(screen.queryByText("You've reached the limit of 8 characters.")).toBeNull();
+    await type('12 Main ');
+    expect(screen.getByText("You've reached the limit of 8 characters.")).toBeOnTheScreen();
+  });
+
   test('waits for two characters and a pause in typing', async () => {
     fetchMock.mockReturnValue(answer(twoPlaces));
     await showBox();

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText, faceForWeight } from './AppText';
+import { LimitNote } from './LimitNote';
 import {
   fetchPlaceSuggestions,
   makeSessionToken,
@@ -99,8 +100,14 @@ export function PlaceSearchBox({
         {...textInputProps}
         value={text}
         onChangeText={changeText}
+        onSubmitEditing={() => {
+          // Enter takes the first suggestion, as picking it would.
+          const [first] = suggestions;
+          if (first) pick(first);
+        }}
         style={[styles.textInput, callerStyles?.textInput]}
       />
+      <LimitNote text={text} limit={textInputProps?.maxLength} />
       {suggestions.length > 0 ? (
         <View style={[styles.listView, callerStyles?.listView]} testID={`${testID}-list`}>
           {suggestions.map((suggestion, index) => (

@@ -42,3 +42,28 @@ describe('ScreenContainer', () => {
     expect(page).toHaveProp('accessibilityLabel', 'Account page');
   });
 });
+
+describe('ScreenContainer of a banner page', () => {
+  test('colours the strip above the content, notch included, in the banner colour', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenContainer testID="page" bannerStrip />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('banner-strip')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      height: 47 + 25,
+      backgroundColor: AppColors.secondary,
+    });
+  });
+
+  test('draws no strip on other pages', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenContainer testID="page" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
+  });
+});

@@ -63,7 +63,7 @@ export function SlidingBanner({
       testID={testID}
       style={[styles.banner, toneStyles[tone], { bottom: offset }]}
     >
-      <AppText weight={600} style={styles.text}>
+      <AppText weight={600} numberOfLines={2} style={styles.text}>
         {message}
       </AppText>
     </Animated.View>
@@ -81,7 +81,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Two lines fit the banner's height, for the service's longer messages.
   text: {
+    lineHeight: 17,
     color: AppColors.textBright,
     textAlign: 'center',
   },

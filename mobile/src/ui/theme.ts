@@ -19,6 +19,13 @@ export const AppColors = {
   textDark: '#2a2a2a',
   errorText: 'red',
   success: '#3eb542',
+  // Status texts in the red, green and mint of the table above, deepened or lightened until
+  // they read at 4.5:1 or more on a white panel and on the dark `mainColor` pill.
+  errorOnLight: '#d32f2f',
+  successOnLight: '#2e7d32',
+  accentOnLight: '#00796b',
+  errorOnDark: '#ff8a80',
+  successOnDark: '#7ee08a',
 } as const;
 
 export type AppColorKey = keyof typeof AppColors;

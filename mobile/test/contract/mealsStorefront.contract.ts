@@ -145,6 +145,11 @@ describe('meals storefront client against the sandbox', () => {
     });
     assert.equal(paid.status, 303);
     assert.deepEqual(await storefront.fetchCheckout(checkout.id), { ok: true, data: null });
+    // A paid cart takes no more lines, and says so as a cart that is gone.
+    const added = await storefront.addLineItems(checkout.id, [
+      { variantId: variant.id, quantity: 1 },
+    ]);
+    assert.equal(!added.ok && added.cartGone, true);
   });
 
   test('a refusal by the storefront is a failure, not a success', async () => {
@@ -156,9 +161,15 @@ describe('meals storefront client against the sandbox', () => {
       { variantId: soldOut.id, quantity: 1 },
     ]);
     assert.equal(refused.ok, false);
+    // Refused input is not taken for a cart that is gone.
+    assert.equal(!refused.ok && refused.cartGone, undefined);
     const gone = await storefront.addLineItems('gid://shopify/Cart/unknown?key=00', [
       { variantId: products[0]!.variants[0]!.id, quantity: 1 },
     ]);
-    assert.deepEqual(gone, { ok: false, problem: 'The specified cart does not exist.' });
+    assert.deepEqual(gone, {
+      ok: false,
+      problem: 'The specified cart does not exist.',
+      cartGone: true,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { FormInput, type FormInputProps } from '../../ui/FormInput';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 
 export type EmailInputProps = Omit<
   FormInputProps,
@@ -13,6 +14,7 @@ export function EmailInput(props: EmailInputProps) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
+      maxLength={FIELD_LIMITS.email}
       {...props}
     />
   );

@@ -70,6 +70,8 @@ export default function ForgotScreen() {
           placeholderText="Enter your email"
           value={email}
           onChangeText={setEmail}
+          returnKeyType="send"
+          onSubmitEditing={sendResetMail}
           testID="forgot-email"
         />
         <FormButton

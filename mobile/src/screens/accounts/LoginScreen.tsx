@@ -13,6 +13,7 @@ import { UNREACHABLE_MESSAGE } from './accountMessages';
 import { postCredentials } from './credentialsRequest';
 import { EmailInput } from './EmailInput';
 import { loginOutcome } from './loginOutcome';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 
 export default function LoginScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -71,8 +72,11 @@ export default function LoginScreen() {
         placeholderText="Password"
         icon="lock"
         secureTextEntry
+        maxLength={FIELD_LIMITS.password}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={() => void signIn()}
         testID="login-password"
       />
       <FormButton

@@ -108,17 +108,26 @@ describe('profile completion screen', () => {
     expect(service.requests[0]?.query).toContainEqual(['phone', '1 514 555 0123']);
   });
 
+  const UNREACHABLE = "We couldn't reach the service. Please try again.";
+  const TOO_LONG = 'The field "firstname" must be at most 100 characters long.';
   test.each([
-    ['no network', noNetwork],
-    ['a refusal', () => jsonAnswer({ status: 'error', message: 'Not signed in.' }, 401)],
-  ])('%s: the message shows, busy clears and the page stays', async (_case, answer) => {
+    ['no network', noNetwork, UNREACHABLE],
+    [
+      'a refusal in its own words',
+      () => jsonAnswer({ status: 'error', message: TOO_LONG }, 400),
+      TOO_LONG,
+    ],
+    [
+      'a failure without words',
+      () => new Response('<html>Bad gateway</html>', { status: 502 }),
+      UNREACHABLE,
+    ],
+  ])('%s: its message shows, busy clears and the page stays', async (_case, answer, message) => {
     fakeService(answer);
     await show();
     await fillNames('Sam', 'Doe');
     await pressStart();
-    expect(
-      await screen.findByText("We couldn't reach the service. Please try again."),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start' })).not.toBeBusy();
     expect(resetToDashboard).not.toHaveBeenCalled();
     expect(secureItems.has('currentUser')).toBe(false);

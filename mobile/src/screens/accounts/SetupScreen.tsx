@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resetToDashboard } from '../../app/navigationActions';
-import { sendRequest } from '../../core/api';
+import { requestText, sendRequest } from '../../core/api';
 import { appLink } from '../../core/appLink';
 import { debugLog } from '../../core/debugLog';
 import { storeToken } from '../../core/session';
@@ -18,6 +18,7 @@ import { phoneValueOf } from '../../ui/phone/phoneValue';
 import { AppColors } from '../../ui/theme';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
 import { capitaliseName } from './nameCase';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 
 const FILL_ALL_FIELDS = 'Please fill out all fields!';
 
@@ -60,27 +61,22 @@ export default function SetupScreen() {
     const lastname = capitaliseName(lastName);
     setFirstName(firstname);
     setLastName(lastname);
-    try {
-      const response = await sendRequest('/users/update', {
-        method: 'POST',
-        query: { firstname, lastname, phone, link: appLink() },
-      });
-      // Gone meanwhile (the user went back): that already signed out.
-      if (!present.current) return;
-      if (!response.ok) {
-        setError(UNREACHABLE_MESSAGE);
-        setBusy(false);
-        return;
-      }
-      updated.current = true;
-      await storeToken({ loggedIn: true });
-      resetToDashboard(navigation);
-    } catch (failure) {
-      debugLog(failure);
-      if (!present.current) return;
-      setError(UNREACHABLE_MESSAGE);
+    const result = await requestText('/users/update', {
+      method: 'POST',
+      query: { firstname, lastname, phone, link: appLink() },
+    });
+    // Gone meanwhile (the user went back): that already signed out.
+    if (!present.current) return;
+    if (!result.ok) {
+      // A refusal says in the service's own words what to change; anything else is a reach problem.
+      if (result.message === undefined) debugLog('The profile update failed:', result.problem);
+      setError(result.message ?? UNREACHABLE_MESSAGE);
       setBusy(false);
+      return;
     }
+    updated.current = true;
+    await storeToken({ loggedIn: true });
+    resetToDashboard(navigation);
   };
 
   return (
@@ -94,6 +90,7 @@ export default function SetupScreen() {
           placeholderText="First Name"
           autoCorrect={false}
           value={firstName}
+          maxLength={FIELD_LIMITS.firstName}
           onChangeText={setFirstName}
           testID="setup-first-name"
         />
@@ -101,6 +98,7 @@ export default function SetupScreen() {
           placeholderText="Last Name"
           autoCorrect={false}
           value={lastName}
+          maxLength={FIELD_LIMITS.lastName}
           onChangeText={setLastName}
           testID="setup-last-name"
         />
@@ -110,6 +108,7 @@ export default function SetupScreen() {
           defaultValue="13178675309"
           placeholder="Phone Number"
           onChangeFormattedText={phoneChanged}
+          onSubmitEditing={() => void start()}
           testID="setup-phone"
         />
         {phone !== '' && !phoneValid ? (

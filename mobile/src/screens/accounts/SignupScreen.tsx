@@ -13,6 +13,7 @@ import { postCredentials } from './credentialsRequest';
 import { EmailInput } from './EmailInput';
 import { signupProblem } from './signupChecks';
 import { signupOutcome } from './signupOutcome';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 
 export default function SignupScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -72,6 +73,7 @@ export default function SignupScreen() {
         secureTextEntry
         autoCapitalize="none"
         value={password}
+        maxLength={FIELD_LIMITS.password}
         onChangeText={setPassword}
         testID="signup-password"
       />
@@ -81,7 +83,10 @@ export default function SignupScreen() {
         secureTextEntry
         autoCapitalize="none"
         value={confirmation}
+        maxLength={FIELD_LIMITS.password}
         onChangeText={setConfirmation}
+        returnKeyType="go"
+        onSubmitEditing={() => void register()}
         testID="signup-confirmation"
       />
       <FormButton

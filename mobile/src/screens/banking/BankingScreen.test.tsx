@@ -10,7 +10,7 @@ jest.mock('../../core/config', () => ({
   config: {
     bank: {
       websiteUrl: 'https://bank.test/students',
-      offerUrl:
+      signUpUrl:
         'https://bank.test/join?campaign=quillmora&partner=0123456789abcdef0123456789abcdef',
       email: 'nadia@bank.test',
       phone: '+1 (514) 555-0199',

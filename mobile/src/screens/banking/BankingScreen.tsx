@@ -3,13 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { AppText } from '../../ui/AppText';
 import { PartnerBankLogo } from '../../ui/artwork/PartnerBankLogo';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { openLink } from '../../ui/openLink';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors, windowWidth } from '../../ui/theme';
 import { dialLink, mailLink, shownPhone } from './bankContacts';
 import { BANK_LOGO_HEIGHT, bankLogoWidth } from './bankLogoSize';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 const CARD_MARGIN = 16;
 const CARD_PADDING = 20;
@@ -17,13 +16,12 @@ const logoWidth = bankLogoWidth(windowWidth, 2 * (CARD_MARGIN + CARD_PADDING));
 
 /** The partner bank's offer to students, with the ways to reach it. */
 export default function BankingScreen() {
-  const { websiteUrl, offerUrl, email, phone, intro, photoUrl } = config.bank;
+  const { websiteUrl, signUpUrl, email, phone, intro, photoUrl } = config.bank;
 
   return (
-    <ScreenContainer testID="banking-screen">
-      <BackButton color={AppColors.accent} />
+    <ScreenContainer testID="banking-screen" bannerStrip>
       <ScrollView contentContainerStyle={styles.page}>
-        <HeroBanner title="BANKING" subtitle="" />
+        <BannerHeader title="BANKING" subtitle="" backColor={AppColors.accent} />
         <View style={styles.card}>
           <AppText weight={300} style={styles.heading}>
             BANKING
@@ -38,7 +36,7 @@ export default function BankingScreen() {
             accessibilityRole="link"
             accessibilityLabel="GET STARTED"
             testID="banking-get-started"
-            onPress={() => openLink(offerUrl)}
+            onPress={() => openLink(signUpUrl)}
             style={styles.getStarted}
           >
             <AppText weight={600} style={styles.getStartedText}>

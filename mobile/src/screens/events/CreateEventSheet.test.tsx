@@ -121,22 +121,49 @@ describe('the create-event sheet', () => {
     expect(screen.getByText('Games Night Moved')).toBeOnTheScreen();
   });
 
+  const TOO_LONG = 'The field "eventname" must be at most 120 characters long.';
   test.each([
-    ['an error status', () => json({ status: 'error', message: 'nope' }, 403)],
-    ['an answer that is not JSON', () => new Response('<html>oops</html>')],
-  ])('after %s the sheet stays open with its values and may try again', async (_case, answer) => {
-    const backend = service(answer);
+    [
+      'a refusal in its own words',
+      () => json({ status: 'error', message: TOO_LONG }, 400),
+      TOO_LONG,
+    ],
+    ['an error status without words', () => json({ status: 'error' }, 403), undefined],
+    ['an answer that is not JSON', () => new Response('<html>oops</html>'), undefined],
+  ])(
+    'after %s the sheet stays open with its values and may try again',
+    async (_case, answer, message) => {
+      const backend = service(answer);
+      await openSheet();
+      await typeTitle('Quiz');
+      await choosePlace();
+      await pressCreate();
+      await waitFor(() => expect(backend.calls('/event/create')).toHaveLength(1));
+      expect(screen.getByTestId('create-event-sheet')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Title')).toHaveDisplayValue('Quiz');
+      expect(screen.queryByText('Please fill out all fields!')).toBeNull();
+      if (message !== undefined) expect(await screen.findByText(message)).toBeOnTheScreen();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).not.toBeBusy());
+      await pressCreate();
+      await waitFor(() => expect(backend.calls('/event/create')).toHaveLength(2));
+    },
+  );
+
+  test('the place field sets its text in from its edge and keeps "Powered by Google"', async () => {
+    service();
     await openSheet();
-    await typeTitle('Quiz');
-    await choosePlace();
-    await pressCreate();
-    await waitFor(() => expect(backend.calls('/event/create')).toHaveLength(1));
-    expect(screen.getByTestId('create-event-sheet')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Title')).toHaveDisplayValue('Quiz');
-    expect(screen.queryByText('Please fill out all fields!')).toBeNull();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).not.toBeBusy());
-    await pressCreate();
-    await waitFor(() => expect(backend.calls('/event/create')).toHaveLength(2));
+    const field = screen.getByPlaceholderText('Add Location');
+    expect(field).toHaveStyle({ paddingHorizontal: 12 });
+    await fireEvent.changeText(field, 'Maison');
+    expect(await screen.findByText('Powered by Google')).toBeOnTheScreen();
+  });
+
+  test('the title stops at the 120 characters the service takes, and says so', async () => {
+    service();
+    await openSheet();
+    expect(screen.getByLabelText('Title')).toHaveProp('maxLength', 120);
+    await typeTitle('t'.repeat(120));
+    expect(screen.getByText("You've reached the limit of 120 characters.")).toBeOnTheScreen();
   });
 
   test('a second press while the first create is under way publishes nothing twice', async () => {

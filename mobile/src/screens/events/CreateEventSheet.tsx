@@ -27,6 +27,8 @@ import {
   pickedEventDateTime,
   sheetTimeLabel,
 } from './newEvent';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { LimitNote } from '../../ui/LimitNote';
 
 export interface CreateEventSheetProps {
   onCancel: () => void;
@@ -70,9 +72,10 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
     });
     const events = result.ok ? readEventList(result.data) : undefined;
     if (events === undefined) {
-      // Kept open with its values, so another press tries again.
+      // Kept open with its values, so another press tries again; a refusal says what to change.
       inFlight.current = false;
       setCreating(false);
+      setError(result.ok ? '' : (result.message ?? ''));
       return;
     }
     onCreated(events);
@@ -97,9 +100,11 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
                 testID="create-event-title"
                 value={title}
                 onChangeText={setTitle}
+                maxLength={FIELD_LIMITS.eventTitle}
                 style={styles.titleInput}
               />
             </View>
+            <LimitNote text={title} limit={FIELD_LIMITS.eventTitle} />
             <View style={styles.separator} />
             <View style={styles.row}>
               <Ionicons name="time-outline" size={ICON_SIZE} color={AppColors.secondary} />
@@ -131,7 +136,7 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
               <Ionicons name="location-outline" size={ICON_SIZE} color={AppColors.secondary} />
               <PlaceSearchBox
                 placeholder="Add Location"
-                textInputProps={{ multiline: true }}
+                textInputProps={{ multiline: true, maxLength: FIELD_LIMITS.eventPlace }}
                 styles={placeBoxStyles}
                 onPress={pickPlace}
                 testID="create-event-place"
@@ -187,11 +192,14 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
 const placeBoxStyles = StyleSheet.create({
   // Beside the pin the box takes the rest of the row, not the whole row.
   container: { flex: 1, width: 'auto' },
+  // A visible field, its text set in from the edge like the suggestions under it.
   textInput: {
     minHeight: 44,
     height: 'auto',
-    paddingHorizontal: 0,
+    paddingHorizontal: 12,
     paddingVertical: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.mainDarker,
   },
   listView: {
     borderWidth: StyleSheet.hairlineWidth,

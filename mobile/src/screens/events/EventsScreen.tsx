@@ -8,8 +8,6 @@ import { fetchCurrentUser, type CurrentUser } from '../../core/currentUser';
 import { getToken, type SessionRecord } from '../../core/session';
 import { AccountPrompt } from '../../ui/AccountPrompt';
 import { AppText } from '../../ui/AppText';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { openLink } from '../../ui/openLink';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
@@ -23,6 +21,7 @@ import { canCreateEvents } from './eventCreators';
 import { readEventList, type EventRecord } from './eventRecord';
 import { NoEventsPanel } from './NoEventsPanel';
 import { hasJoined, joinEvent, leaveEvent } from './participation';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 export default function EventsScreen() {
   const [signIn, setSignIn] = useState<SessionRecord>({});
@@ -96,9 +95,8 @@ export default function EventsScreen() {
   };
 
   return (
-    <ScreenContainer testID="events-screen">
-      <BackButton />
-      <HeroBanner title="EVENTS" subtitle="See what's happening around you." />
+    <ScreenContainer testID="events-screen" bannerStrip>
+      <BannerHeader title="EVENTS" subtitle="See what's happening around you." />
       <DateStrip
         day={selectedDay}
         canGoBack={canStepBack(selectedDay, now)}

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { localeTimeText } from './localeTime';
+
 export const MISSING_FIELDS_ERROR = 'Please fill out all fields!';
 
 /** A fresh sheet proposes tomorrow at noon, local time. */
@@ -40,7 +42,7 @@ export interface NewEvent {
  */
 export function newEventQuery(
   event: NewEvent,
-  localeTime: (when: Date) => string = (when) => when.toLocaleTimeString(),
+  localeTime: (when: Date) => string = localeTimeText,
 ): [string, string][] {
   const when = dayjs(event.when);
   return [

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
 import { CartLineRow } from './CartLineRow';
+import { shownDollars } from './money';
 import type { CartEntry } from './records';
 
 export interface CartEntryBlockProps {
@@ -13,7 +14,9 @@ export interface CartEntryBlockProps {
 export function CartEntryBlock({ entry }: CartEntryBlockProps) {
   return (
     <View style={styles.block} testID={`cart-entry-${entry.id}`}>
-      <AppText weight={300} style={styles.subtotal}>{`$${String(entry.subtotal)}`}</AppText>
+      <AppText weight={300} style={styles.subtotal}>
+        {shownDollars(entry.subtotal)}
+      </AppText>
       <AppText weight={700} style={styles.name}>
         {entry.name}
       </AppText>

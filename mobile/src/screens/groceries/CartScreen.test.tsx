@@ -67,6 +67,15 @@ describe('an empty cart', () => {
 });
 
 describe('the entries', () => {
+  test.each<[string | number]>([[8.8], ['8.8']])(
+    'a section kept as %p shows its subtotal with two decimals',
+    async (kept) => {
+      await show([anEntry(cornerGrocer, kept, [[bread, 4]])], VERIFIED);
+      const grocer = await screen.findByTestId('cart-entry-7');
+      expect(within(grocer).getByText('$8.80')).toBeOnTheScreen();
+    },
+  );
+
   test('two stores show two sections and their combined subtotal on the button', async () => {
     await show(
       [

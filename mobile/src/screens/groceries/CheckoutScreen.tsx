@@ -46,6 +46,8 @@ import { CheckoutTimeDialog } from './CheckoutTimeDialog';
 import { CheckoutTipRow, CUSTOM_TIP } from './CheckoutTipRow';
 import { CheckoutTitleRow } from './CheckoutTitleRow';
 import { deliveryDays } from './deliveryDays';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { LimitNote } from '../../ui/LimitNote';
 
 const DEFAULT_TIP_CHOICE = TIP_CHOICES.findIndex((choice) => choice.tip === DEFAULT_TIP);
 const EMPTY_MONEY = formatMoneyInput('');
@@ -199,6 +201,7 @@ export default function CheckoutScreen() {
             <TextInput
               value={instructions}
               onChangeText={setInstructions}
+              maxLength={FIELD_LIMITS.deliveryInstructions}
               placeholder="E.g. Leave at door / Apt. number"
               placeholderTextColor={AppColors.mainDarkest}
               multiline
@@ -206,6 +209,7 @@ export default function CheckoutScreen() {
               testID="checkout-instructions"
               style={[styles.instructions, instructions === '' && styles.instructionsEmpty]}
             />
+            <LimitNote text={instructions} limit={FIELD_LIMITS.deliveryInstructions} />
           </CheckoutSection>
 
           <CheckoutSection icon="call-outline" title="Phone Number">

@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { AppColors, windowWidth } from '../../ui/theme';
 import type { CartAction } from './cartStore';
+import { shownDollars } from './money';
 import { type CartEntry, type GroceryItem, isPricedPerKg } from './records';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -21,14 +22,31 @@ function amountInCart(cart: readonly CartEntry[], storeId: number, item: Grocery
   return entry?.items.find((line) => line.id === item.id)?.amount ?? 0;
 }
 
+/**
+ * The cross takes the plus button's place under the finger: for this long after a plus press
+ * it takes no press, so a quick double tap on plus never adds and then removes the line.
+ */
+export const CROSS_GUARD_MS = 500;
+
 export function priceLine(item: GroceryItem): string {
-  return `$${String(item.price)}${isPricedPerKg(item) ? '/kg' : '/pc'}`;
+  return `${shownDollars(item.price)}${isPricedPerKg(item) ? '/kg' : '/pc'}`;
 }
 
 /** One catalogue item with its price, and the way to put it in the cart or change its amount. */
 function ItemCardView({ item, cart, addToCart, updateAmount, storeId }: ItemCardProps) {
   const amount = amountInCart(cart, storeId, item);
   const key = String(item.id);
+  const addedAt = useRef(Number.NEGATIVE_INFINITY);
+
+  const add = () => {
+    addedAt.current = Date.now();
+    addToCart(item);
+  };
+
+  const remove = () => {
+    if (Date.now() - addedAt.current < CROSS_GUARD_MS) return;
+    updateAmount(item, 'del');
+  };
 
   return (
     <View style={styles.card} testID={`item-card-${key}`}>
@@ -43,7 +61,7 @@ function ItemCardView({ item, cart, addToCart, updateAmount, storeId }: ItemCard
           icon="plus"
           label={`Add ${item.name} to cart`}
           testID={`item-add-${key}`}
-          onPress={() => addToCart(item)}
+          onPress={add}
         />
       ) : (
         <View style={styles.controls}>
@@ -70,7 +88,7 @@ function ItemCardView({ item, cart, addToCart, updateAmount, storeId }: ItemCard
             icon="close"
             label={`Remove ${item.name} from cart`}
             testID={`item-del-${key}`}
-            onPress={() => updateAmount(item, 'del')}
+            onPress={remove}
           />
         </View>
       )}

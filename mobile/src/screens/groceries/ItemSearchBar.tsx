@@ -1,8 +1,10 @@
 import AntDesign from '../../ui/icons/AntDesign';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { faceForWeight } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
+import { NO_FOCUS_RING } from '../../ui/noFocusRing';
 
 export interface ItemSearchBarProps {
   value: string;
@@ -13,8 +15,10 @@ const PLACEHOLDER = 'Search for an item';
 
 /** The store page's search field, with its magnifier. */
 export function ItemSearchBar({ value, onChangeText }: ItemSearchBarProps) {
+  // The pill's border shows focus, in place of the browser's ring around the inner field.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, focused && styles.barFocused]} testID="item-search-bar">
       <AntDesign name="search" size={18} color={AppColors.mainDarkest} />
       <TextInput
         accessibilityLabel={PLACEHOLDER}
@@ -26,7 +30,9 @@ export function ItemSearchBar({ value, onChangeText }: ItemSearchBarProps) {
         numberOfLines={1}
         value={value}
         onChangeText={onChangeText}
-        style={styles.field}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.field, NO_FOCUS_RING]}
       />
     </View>
   );
@@ -45,6 +51,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.mainDarker,
     backgroundColor: AppColors.main,
+  },
+  barFocused: {
+    borderColor: AppColors.secondary,
   },
   field: {
     flex: 1,

@@ -9,6 +9,7 @@ import { addAddress, loadAddresses } from './addresses';
 import { CheckoutTitleRow } from './CheckoutTitleRow';
 import { NewAddressLocationCard } from './NewAddressLocationCard';
 import { lookUpCurrentAddress } from './newAddressLocation';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 
 export default function NewAddressScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -51,6 +52,7 @@ export default function NewAddressScreen() {
         />
         <PlaceSearchBox
           placeholder="Search"
+          textInputProps={{ maxLength: FIELD_LIMITS.deliveryAddress }}
           onPress={(suggestion) => void save(suggestion.description)}
           styles={{ textInput: styles.searchInput }}
           testID="new-address-search"

@@ -24,7 +24,7 @@ export function OrderDetailsBlock({ order }: OrderDetailsBlockProps) {
         <AppText weight={500} style={sheetBlock.headingText}>
           Order Details
         </AppText>
-        <AppText weight={700} style={[styles.status, statusTextStyle(status)]}>
+        <AppText weight={700} style={[styles.status, statusTextStyle(status, 'light')]}>
           {status}
         </AppText>
       </View>

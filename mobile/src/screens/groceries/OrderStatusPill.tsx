@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
-import { statusTextStyle } from './statusText';
+import { STATUS_BACKGROUNDS, statusTextStyle } from './statusText';
 
 export interface OrderStatusPillProps {
   status: string;
@@ -14,7 +14,7 @@ export function OrderStatusPill({ status }: OrderStatusPillProps) {
     <View style={styles.pill}>
       <AppText style={styles.label}>
         {'Status: '}
-        <AppText weight={600} style={statusTextStyle(status)}>
+        <AppText weight={600} style={statusTextStyle(status, 'dark')}>
           {status}
         </AppText>
       </AppText>
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 10,
     borderRadius: 12,
-    backgroundColor: AppColors.mainColor,
+    backgroundColor: STATUS_BACKGROUNDS.dark,
   },
   label: {
     fontSize: 13,

@@ -67,10 +67,12 @@ describe('the list', () => {
   });
 
   test.each<[string, keyof typeof AppColors]>([
-    ['Validating', 'errorText'],
-    ['Complete', 'success'],
+    ['Validating', 'errorOnDark'],
+    ['Payment failed', 'errorOnDark'],
+    ['Paid', 'accent'],
+    ['Complete', 'successOnDark'],
     ['Out for delivery', 'accent'],
-  ])('the status %s shows in %s', async (orderStatus, colour) => {
+  ])('the status %s shows in %s on the card', async (orderStatus, colour) => {
     await show(json([anOrder({ orderStatus })]));
     expect(await screen.findByText(orderStatus)).toHaveStyle({ color: AppColors[colour] });
     expect(screen.getByText(`Status: ${orderStatus}`)).toBeOnTheScreen();
@@ -96,7 +98,7 @@ describe('the sheet', () => {
 
     const sheet = within(await screen.findByTestId('order-sheet'));
     expect(sheet.getByText('Your Order')).toBeOnTheScreen();
-    expect(sheet.getByText('Validating')).toHaveStyle({ color: AppColors.errorText });
+    expect(sheet.getByText('Validating')).toHaveStyle({ color: AppColors.errorOnLight });
     expect(sheet.getByText('#12')).toBeOnTheScreen();
     expect(sheet.getByText('Mar 15th, 2022 at 03:05 PM')).toBeOnTheScreen();
     expect(sheet.getByText('12 Elm St, Montréal')).toBeOnTheScreen();
@@ -104,7 +106,8 @@ describe('the sheet', () => {
     expect(sheet.getByText('None')).toBeOnTheScreen();
 
     expect(sheet.getByText('$45.50')).toBeOnTheScreen();
-    expect(sheet.getAllByText('$5')).toHaveLength(2);
+    // Delivery and tip, given as 5, show with two decimals like every amount.
+    expect(sheet.getAllByText('$5.00')).toHaveLength(2);
     expect(sheet.getByText('$2.59')).toBeOnTheScreen();
     expect(sheet.getByText('Total:')).toBeOnTheScreen();
     expect(sheet.getByText('$58.09')).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
+import { shownDollars } from './money';
 import type { PaymentAmounts } from './paymentAmounts';
 import type { CartEntry } from './records';
 
@@ -27,7 +28,7 @@ export function PaymentBreakdown({ subtotal, cart, amounts }: PaymentBreakdownPr
           <AppText style={styles.storeName} numberOfLines={1}>
             {entry.name}
           </AppText>
-          <AppText style={styles.storeValue}>${String(entry.subtotal)}</AppText>
+          <AppText style={styles.storeValue}>{shownDollars(entry.subtotal)}</AppText>
         </View>
       ))}
       {amounts ? (

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
 import { cardText, type OrderSummary } from './orderRow';
-import { dollarsAsGiven, orderTotal } from './orderTexts';
+import { shownDollars } from './money';
+import { orderTotal } from './orderTexts';
 import { sheetBlock } from './sheetBlock';
 
 export interface PaymentDetailsBlockProps {
@@ -38,10 +39,10 @@ export function PaymentDetailsBlock({ summary, cardDetails }: PaymentDetailsBloc
         </AppText>
       </View>
       <View style={sheetBlock.rule} />
-      <AmountRow title="Subtotal: " value={dollarsAsGiven(summary.subtotal)} />
-      <AmountRow title="Delivery: " value={dollarsAsGiven(summary.delivery)} />
-      <AmountRow title="Taxes: " value={dollarsAsGiven(summary.taxes)} />
-      <AmountRow title="Tip: " value={dollarsAsGiven(summary.tip)} />
+      <AmountRow title="Subtotal: " value={shownDollars(summary.subtotal)} />
+      <AmountRow title="Delivery: " value={shownDollars(summary.delivery)} />
+      <AmountRow title="Taxes: " value={shownDollars(summary.taxes)} />
+      <AmountRow title="Tip: " value={shownDollars(summary.tip)} />
       <View style={styles.thinRule} />
       <AmountRow title="Total: " value={orderTotal(summary)} bold />
       {card === '' ? null : (

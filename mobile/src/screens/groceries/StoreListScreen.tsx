@@ -3,8 +3,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { openRoute } from '../../app/navigationActions';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { CardGap } from './CardGap';
 import { CartButton } from './CartButton';
@@ -12,6 +10,7 @@ import { groceryPage } from './groceryPage';
 import type { StoreSummary } from './records';
 import { StoreCard } from './StoreCard';
 import { fetchStoreList } from './storeRequests';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 const SUBTITLE = 'Find a store and get groceries delivered to your doorstep.';
 
@@ -37,10 +36,10 @@ export default function StoreListScreen() {
       testID="store-list-screen"
       edges={['top', 'left', 'right']}
       style={groceryPage.bannerPage}
+      bannerStrip
     >
       <CartButton />
-      <BackButton />
-      <HeroBanner title="GROCERIES" subtitle={SUBTITLE} />
+      <BannerHeader title="GROCERIES" subtitle={SUBTITLE} />
       <View style={groceryPage.overlappingPanel}>
         <FlatList
           data={stores}

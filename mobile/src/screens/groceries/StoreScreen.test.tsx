@@ -212,6 +212,36 @@ describe('putting items in the cart', () => {
     );
   });
 
+  test.each<[string | number, boolean, string]>([
+    [2.5, true, '$2.50/kg'],
+    ['6.99', false, '$6.99/pc'],
+    ['3', false, '$3.00/pc'],
+  ])('a price of %p (per kg: %p) reads %s', async (price, ppk, line) => {
+    await show(
+      aCatalogue([
+        { id: 'dairy', title: 'Dairy', items: [{ ...anItem('p1', 'Paneer', price), ppk }] },
+      ]),
+    );
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+
+  test('a double tap on plus leaves the line: the cross under the finger waits a moment', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    await show();
+    await screen.findByText('Whole milk');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Whole milk to cart' }));
+    now += 120;
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Whole milk from cart' }));
+    expect(screen.getByTestId('item-amount-d1')).toHaveTextContent('1');
+    expect(shownCount()).toHaveTextContent('1');
+
+    now += 500;
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Whole milk from cart' }));
+    expect(screen.getByRole('button', { name: 'Add Whole milk to cart' })).toBeOnTheScreen();
+    expect(shownCount()).toHaveTextContent('0');
+  });
+
   test('the cart button opens the cart', async () => {
     await show();
     await screen.findByText('Whole milk');

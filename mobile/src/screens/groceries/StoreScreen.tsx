@@ -4,8 +4,6 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 
 import type { GroceriesStackParamList } from '../../app/routes';
 import { AppText } from '../../ui/AppText';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors, windowWidth } from '../../ui/theme';
 import { CartButton } from './CartButton';
@@ -17,6 +15,7 @@ import type { GroceryItem, StoreCatalogue } from './records';
 import { categoryItems, matchingItems, tabsOf } from './storePage';
 import { fetchCatalogue } from './storeRequests';
 import { useStoreCart } from './useStoreCart';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 const ROW_GAP = 12;
 const ROW_HEIGHT = ITEM_CARD_HEIGHT + ROW_GAP;
@@ -90,10 +89,10 @@ export default function StoreScreen() {
       testID="store-screen"
       edges={['top', 'left', 'right']}
       style={groceryPage.bannerPage}
+      bannerStrip
     >
       <CartButton cartCount={count} />
-      <BackButton />
-      <HeroBanner title={store.name} subtitle={store.address} />
+      <BannerHeader title={store.name} subtitle={store.address} />
       <View style={groceryPage.overlappingPanel}>
         <ItemSearchBar value={searchText} onChangeText={search} />
         {tabs.length === 0 ? (

@@ -3,6 +3,7 @@ import {
   isReadableAmount,
   lineTotal,
   readDecimal,
+  shownDollars,
   sumText,
   twoDecimals,
 } from './money';
@@ -95,5 +96,23 @@ describe('cart arithmetic', () => {
     [1.005, 1, '1.01'],
   ])('a line of %p × %p costs %p', (price, amount, text) => {
     expect(lineTotal({ price: price as string | number }, amount)).toBe(text);
+  });
+});
+
+describe('shownDollars', () => {
+  test.each<[unknown, string]>([
+    [8.8, '$8.80'],
+    ['8.8', '$8.80'],
+    ['8.80', '$8.80'],
+    [12, '$12.00'],
+    ['0', '$0.00'],
+    [2.345, '$2.35'],
+    [' 5.5 ', '$5.50'],
+    ['free', '$free'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p shows as %p', (value, shown) => {
+    expect(shownDollars(value)).toBe(shown);
   });
 });

@@ -44,6 +44,18 @@ export function twoDecimals(value: number): string {
   return exactText(exactOf(value));
 }
 
+/**
+ * "$" and an amount as a user reads money: always two decimals, whether the amount was kept
+ * as 8.8, "8.8" or "8.80". A value that is no plain amount shows as it is; none shows nothing.
+ */
+export function shownDollars(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return `$${twoDecimals(value)}`;
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  if (/^-?\d+(\.\d+)?$/.test(text)) return `$${exactText(exactAmount(text))}`;
+  return text === '' ? '' : `$${text}`;
+}
+
 /** total + price × units, with two decimals: one change of a cart total. */
 export function changedTotal(total: unknown, price: unknown, units: number): string {
   const change = multiplyExact(exactAmount(price), exactOf(units));

@@ -72,7 +72,9 @@ describe('dollarsOfCents', () => {
 describe('status and instructions', () => {
   test.each([
     ['Validating', 'errorText'],
+    ['Payment failed', 'errorText'],
     ['Complete', 'success'],
+    ['Paid', 'accent'],
     ['Out for delivery', 'accent'],
     ['complete', 'accent'],
   ])('%p is drawn in %p', (status, key) => {

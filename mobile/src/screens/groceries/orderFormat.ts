@@ -10,7 +10,8 @@ dayjs.extend(advancedFormat);
 export type OrderStatusColourKey = 'errorText' | 'success' | 'accent';
 
 export function orderStatusColourKey(orderStatus: string): OrderStatusColourKey {
-  if (orderStatus === 'Validating') return 'errorText';
+  // A failed payment must not look like a paid order.
+  if (orderStatus === 'Validating' || orderStatus === 'Payment failed') return 'errorText';
   if (orderStatus === 'Complete') return 'success';
   return 'accent';
 }

@@ -6,12 +6,6 @@ export function shownText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** "$" and an amount as the service gives it, or nothing when there is none. */
-export function dollarsAsGiven(value: unknown): string {
-  const text = shownText(value);
-  return text === '' ? '' : `$${text}`;
-}
-
 /** The order's total from its summary; nothing when the summary cannot be read. */
 export function orderTotal(summary: OrderSummary | null): string {
   return summary === null ? '' : dollarsOfCents(summary.amount);

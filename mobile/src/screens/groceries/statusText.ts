@@ -3,13 +3,28 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../ui/theme';
 import { orderStatusColourKey } from './orderFormat';
 
-const statusColours = StyleSheet.create({
-  errorText: { color: AppColors.errorText },
-  success: { color: AppColors.success },
-  accent: { color: AppColors.accent },
-});
+/** What a status text is drawn on: the white order sheet, or the dark pill of an order card. */
+export type StatusBackground = 'light' | 'dark';
 
-/** The text colour of an order's status. */
-export function statusTextStyle(status: string) {
-  return statusColours[orderStatusColourKey(status)];
+export const STATUS_BACKGROUNDS: Record<StatusBackground, string> = {
+  light: AppColors.main,
+  dark: AppColors.mainColor,
+};
+
+const statusColours = {
+  light: StyleSheet.create({
+    errorText: { color: AppColors.errorOnLight },
+    success: { color: AppColors.successOnLight },
+    accent: { color: AppColors.accentOnLight },
+  }),
+  dark: StyleSheet.create({
+    errorText: { color: AppColors.errorOnDark },
+    success: { color: AppColors.successOnDark },
+    accent: { color: AppColors.accent },
+  }),
+};
+
+/** The text colour of an order's status on the given background. */
+export function statusTextStyle(status: string, on: StatusBackground) {
+  return statusColours[on][orderStatusColourKey(status)];
 }

@@ -2,13 +2,23 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureItems } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/renderScreen';
-import { sendRequest } from '../../core/api';
+import { requestJson, sendRequest } from '../../core/api';
 import { confirmDialog } from '../../ui/confirmDialog';
+import { listenForAppReturn } from '../accounts/appReturn';
 import AccountScreen from './AccountScreen';
 
-jest.mock('../../core/api', () => ({ sendRequest: jest.fn() }));
+jest.mock('../../core/api', () => ({ sendRequest: jest.fn(), requestJson: jest.fn() }));
 jest.mock('../../ui/confirmDialog', () => ({ confirmDialog: jest.fn() }));
+jest.mock('../accounts/appReturn', () => ({ listenForAppReturn: jest.fn(() => () => undefined) }));
 const send = sendRequest as jest.MockedFunction<typeof sendRequest>;
+const askService = jest.mocked(requestJson);
+const appReturn = jest.mocked(listenForAppReturn);
+
+/** What GET /user answers: the signed-in user with the given verified flag. */
+const userAnswer = (verified: 0 | 1) =>
+  ({ ok: true, status: 200, data: { id: 1, email: 'ada@example.com', verified } }) as const;
+
+beforeEach(() => askService.mockResolvedValue(userAnswer(0)));
 const confirm = confirmDialog as jest.MockedFunction<typeof confirmDialog>;
 
 const show = () =>
@@ -27,6 +37,34 @@ describe('account page', () => {
     expect(screen.getByRole('button', { name: 'Housing Requests' })).toBeDisabled();
     await fireEvent.press(screen.getByLabelText('Verify Your Account To Access All Features'));
     expect(await screen.findByText('At Auth / Verify')).toBeOnTheScreen();
+  });
+
+  test('verified in another tab: coming back to the page enables the entries', async () => {
+    secureItems.set('currentUser', '{"loggedIn":true}');
+    await show();
+    await waitFor(() => expect(askService).toHaveBeenCalledWith('/user'));
+    expect(screen.getByRole('button', { name: 'Groceries Order' })).toBeDisabled();
+
+    askService.mockResolvedValue(userAnswer(1));
+    const [[comeBack]] = appReturn.mock.calls as [[() => void]];
+    comeBack();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Groceries Order' })).toBeEnabled(),
+    );
+    expect(screen.getByRole('button', { name: 'Housing Requests' })).toBeEnabled();
+    expect(screen.queryByLabelText('Verify Your Account To Access All Features')).toBeNull();
+    expect(secureItems.get('currentUser')).toBe('{"loggedIn":true,"verified":true}');
+  });
+
+  test('a guest asks the service nothing', async () => {
+    await show();
+    await screen.findByRole('button', { name: 'Groceries Order' });
+    const [[comeBack]] = appReturn.mock.calls as [[() => void]];
+    comeBack();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Groceries Order' })).toBeDisabled(),
+    );
+    expect(askService).not.toHaveBeenCalled();
   });
 
   test.each([

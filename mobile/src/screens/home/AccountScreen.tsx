@@ -9,21 +9,41 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sendRequest } from '../../core/api';
-import { deleteToken, getToken, type SessionRecord } from '../../core/session';
+import { deleteToken, getToken, storeToken, type SessionRecord } from '../../core/session';
 import { AppText } from '../../ui/AppText';
 import { BackHeader } from '../../ui/BackHeader';
 import { confirmDialog } from '../../ui/confirmDialog';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
+import { listenForAppReturn } from '../accounts/appReturn';
+import { readVerification } from '../accounts/verificationState';
 import { AccountMenuEntry } from './AccountMenuEntry';
 
 export default function AccountScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [signIn, setSignIn] = useState<SessionRecord>({});
 
+  // Read at each focus and each return to the page: an address verified elsewhere (the mail's
+  // link opened in another tab) is known to the service first, so an unverified record asks it.
   useFocusEffect(
     useCallback(() => {
-      void getToken().then((record) => setSignIn(record ?? {}));
+      let current = true;
+      const refresh = async () => {
+        const record = (await getToken()) ?? {};
+        if (!current) return;
+        setSignIn(record);
+        if (record.loggedIn !== true || record.verified === true) return;
+        if ((await readVerification()) !== 'verified' || !current) return;
+        const verifiedRecord = { loggedIn: true, verified: true };
+        await storeToken(verifiedRecord);
+        if (current) setSignIn(verifiedRecord);
+      };
+      void refresh();
+      const stopListening = listenForAppReturn(() => void refresh());
+      return () => {
+        current = false;
+        stopListening();
+      };
     }, []),
   );
 

@@ -223,13 +223,29 @@ describe('Submit', () => {
     },
   );
 
-  test.each<[string, () => Promise<Response>]>([
-    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a refusal (401)', async () => new Response('{"status":"error"}', { status: 401 })],
-    ['a server error (500)', async () => new Response('{"status":"error"}', { status: 500 })],
+  const REQUEST_ERROR = 'Request Error. Please try again.';
+  const NOTES_TOO_LONG = 'The field "notes" must be at most 1000 characters long.';
+  test.each<[string, () => Promise<Response>, string]>([
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), REQUEST_ERROR],
+    [
+      'a refusal (401)',
+      async () => new Response('{"status":"error"}', { status: 401 }),
+      REQUEST_ERROR,
+    ],
+    [
+      'a refusal in its own words (400)',
+      async () =>
+        new Response(JSON.stringify({ status: 'error', message: NOTES_TOO_LONG }), { status: 400 }),
+      NOTES_TOO_LONG,
+    ],
+    [
+      'a server error (500)',
+      async () => new Response('{"status":"error"}', { status: 500 }),
+      REQUEST_ERROR,
+    ],
   ])(
     '%s: the error banner for 1500 ms, every entry kept, Submit sends again',
-    async (_c, answer) => {
+    async (_c, answer, message) => {
       secureItems.set('currentUser', VERIFIED);
       fetchMock.mockImplementation(answer);
       await show();
@@ -242,7 +258,7 @@ describe('Submit', () => {
       await fireEvent.press(submitButton());
       await advance(250);
       expect(errorBanner()).toHaveStyle({ bottom: 80 });
-      expect(screen.getByText('Request Error. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       expect(successBanner()).toHaveStyle({ bottom: 30 });
 
       await advance(1200);
@@ -265,7 +281,35 @@ describe('Submit', () => {
   );
 });
 
+test('presses while a request is under way, or after it was taken, send nothing more', async () => {
+  secureItems.set('currentUser', VERIFIED);
+  const answer = deferred<Response>();
+  fetchMock.mockReturnValue(answer.promise);
+  await show();
+  await fillRequired();
+  await waitFor(() => expect(submitButton()).toBeEnabled());
+  await fireEvent.press(submitButton());
+  await fireEvent.press(submitButton());
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  await act(async () => answer.resolve(new Response('{"status":"success"}', { status: 201 })));
+  await fireEvent.press(submitButton());
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
 describe('text entries', () => {
+  test.each([
+    ['housing-location', 300],
+    ['housing-notes', 1000],
+  ])('%s stops at %i characters and says so once reached', async (field, limit) => {
+    await show();
+    expect(screen.getByTestId(field)).toHaveProp('maxLength', limit);
+    const note = `You've reached the limit of ${limit} characters.`;
+    await fireEvent.changeText(screen.getByTestId(field), 'x'.repeat(limit - 1));
+    expect(screen.queryByText(note)).toBeNull();
+    await fireEvent.changeText(screen.getByTestId(field), 'x'.repeat(limit));
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
   test('are italic while empty and upright once something is typed', async () => {
     await show();
     const location = screen.getByTestId('housing-location');

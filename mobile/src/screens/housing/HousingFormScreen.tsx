@@ -6,14 +6,12 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getToken, type SessionRecord } from '../../core/session';
 import { AccountPrompt } from '../../ui/AccountPrompt';
 import { ActionButton } from '../../ui/ActionButton';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
 import { BANNER_WAIT_MS, useBannerFlash } from '../../ui/useBannerFlash';
@@ -35,6 +33,8 @@ import { submitHousingRequest } from './housingService';
 import { PriceSliderBlock } from './PriceSliderBlock';
 import { INITIAL_PRICE_RANGE, rangeFromSlider, rangeOnPurchaseTypeChange } from './priceRange';
 import { TextSection } from './TextSection';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 type ChoiceField = 'purchaseType' | 'propertyType' | 'beds' | 'baths';
 
@@ -49,16 +49,20 @@ const EMPTY_FORM: HousingFormState = {
 };
 
 const GLYPH_SIZE = 20;
+const REQUEST_ERROR = 'Request Error. Please try again.';
 
 export default function HousingFormScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [form, setForm] = useState<HousingFormState>(EMPTY_FORM);
   const [openField, setOpenField] = useState<ChoiceField | null>(null);
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
-  // Requests under way: each press sends one, and the button is busy until all have ended.
-  const [pending, setPending] = useState(0);
+  // One request at a time: a second press while one is under way (or after it was taken)
+  // would file the same request twice. The ref is set at once, before the next drawing.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
   const [success, setSuccess] = useState(false);
   const [error, raiseError] = useBannerFlash();
+  const [errorMessage, setErrorMessage] = useState(REQUEST_ERROR);
 
   const complete = isHousingFormComplete(form);
 
@@ -110,25 +114,27 @@ export default function HousingFormScreen() {
     }));
 
   const submit = () => {
+    if (inFlight.current) return;
     const built = buildHousingRequest(form);
     if (!built.ok) return;
-    setPending((count) => count + 1);
-    void submitHousingRequest(built.record).then((sent) => {
-      setPending((count) => count - 1);
-      if (sent) {
+    inFlight.current = true;
+    setSending(true);
+    void submitHousingRequest(built.record).then((outcome) => {
+      setSending(false);
+      if (outcome.sent) {
+        // Stays set: the page leaves for the dashboard and takes no second request.
         setSuccess(true);
       } else {
+        inFlight.current = false;
+        setErrorMessage(outcome.message ?? REQUEST_ERROR);
         raiseError();
       }
     });
   };
 
   return (
-    <ScreenContainer testID="housing-form-screen">
-      <View>
-        <HeroBanner title="HOUSING" subtitle="Find your new home in an instant." />
-        <BackButton />
-      </View>
+    <ScreenContainer testID="housing-form-screen" bannerStrip>
+      <BannerHeader title="HOUSING" subtitle="Find your new home in an instant." />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.sheet}
@@ -196,6 +202,7 @@ export default function HousingFormScreen() {
             label="Location"
             placeholder="E.g. Downtown Montreal, Outremont, ..."
             value={form.location}
+            maxLength={FIELD_LIMITS.housingLocation}
             onChangeText={(location) => setField('location', location)}
             testID="housing-location"
           />
@@ -205,6 +212,7 @@ export default function HousingFormScreen() {
             optional
             placeholder="E.g. Pets, Balcony, Parking, ..."
             value={form.notes}
+            maxLength={FIELD_LIMITS.housingNotes}
             onChangeText={(notes) => setField('notes', notes)}
             testID="housing-notes"
           />
@@ -214,11 +222,11 @@ export default function HousingFormScreen() {
             title="Submit"
             press={submit}
             disabled={!canSubmitHousingRequest(complete, session)}
-            processing={pending > 0}
+            processing={sending}
             success={success}
             successMessage="Request Sent! Redirecting..."
             error={error}
-            errorMessage="Request Error. Please try again."
+            errorMessage={errorMessage}
             testID="housing-submit"
           />
         </View>

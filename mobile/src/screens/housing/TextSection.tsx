@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, faceForWeight } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
+import { LimitNote } from '../../ui/LimitNote';
 
 export interface TextSectionProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -11,6 +12,8 @@ export interface TextSectionProps {
   optional?: boolean;
   placeholder: string;
   value: string;
+  /** The longest text the field takes; the section says so once it is reached. */
+  maxLength: number;
   onChangeText: (text: string) => void;
   testID: string;
 }
@@ -22,6 +25,7 @@ export function TextSection({
   optional = false,
   placeholder,
   value,
+  maxLength,
   onChangeText,
   testID,
 }: TextSectionProps) {
@@ -43,11 +47,13 @@ export function TextSection({
         testID={testID}
         multiline
         value={value}
+        maxLength={maxLength}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={AppColors.mainDarkest}
         style={[styles.input, value === '' ? styles.inputEmpty : styles.inputFilled]}
       />
+      <LimitNote text={value} limit={maxLength} />
     </View>
   );
 }

@@ -17,6 +17,8 @@ export interface CartSheetProps {
   visible: boolean;
   checkout: CheckoutState;
   onClose: () => void;
+  /** The storefront has no open cart under the checkout's id: it was paid, or it expired. */
+  onCheckoutGone: () => void;
   onChooseLine: (line: MealsLineItem) => void;
   onCheckout: () => void;
 }
@@ -31,6 +33,7 @@ export function CartSheet({
   visible,
   checkout,
   onClose,
+  onCheckoutGone,
   onChooseLine,
   onCheckout,
 }: CartSheetProps) {
@@ -43,13 +46,15 @@ export function CartSheet({
     fetchCheckout(checkoutId).then((result) => {
       if (!current) return;
       if (!result.ok) debugLog('Could not fetch the meals cart:', result.problem);
-      // A failed fetch or a cart the storefront no longer has shows as an empty cart.
+      // A failed fetch or a cart the storefront no longer has shows as an empty cart; a gone
+      // cart is replaced, and the new one is fetched in its turn.
+      if (result.ok && result.data === null) onCheckoutGone();
       setFetched(result.ok && result.data ? result.data.lineItems : NO_LINES);
     });
     return () => {
       current = false;
     };
-  }, [visible, checkoutId]);
+  }, [visible, checkoutId, onCheckoutGone]);
 
   // Without a checkout there is nothing to fetch; while it is on its way, the cart waits.
   const lines = checkout.status === 'failed' ? NO_LINES : fetched;

@@ -375,6 +375,63 @@ describe('the cart sheet', () => {
   });
 });
 
+describe('a cart paid on the checkout page', () => {
+  const FIRST = 'gid://shopify/Cart/cart1?key=k1';
+  const SECOND = 'gid://shopify/Cart/cart2?key=k2';
+
+  async function payOnCheckoutPage(shop: ReturnType<typeof fakeMealsStorefront>) {
+    await openProduct('Salmon Box');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add 1 to Cart' }));
+    await waitFor(() => expect(shop.carts.get(FIRST)?.lineItems).toHaveLength(1));
+    const cart = await openCart();
+    await fireEvent.press(within(cart).getByRole('button', { name: 'Checkout' }));
+    // Paying completes the cart: the storefront has no open cart under its id any more.
+    shop.carts.delete(FIRST);
+  }
+
+  test('is replaced as the page closes, and the next addition goes through', async () => {
+    const shop = fakeMealsStorefront(SHOP);
+    await showShop();
+    await checkoutReady();
+    await payOnCheckoutPage(shop);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close checkout' }));
+    await waitFor(async () => expect(await AsyncStorage.getItem('mealsCheckoutId')).toBe(SECOND));
+    expect(mocked.applyDiscountCode).toHaveBeenLastCalledWith(SECOND, 'QUILLMORA');
+
+    await openProduct('Harvest Box');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add 1 to Cart' }));
+    await waitFor(() => expect(shop.carts.get(SECOND)?.lineItems).toHaveLength(1));
+    const cart = await openCart();
+    expect(within(cart).getByRole('button', { name: 'Harvest Box, 2 servings' })).toBeOnTheScreen();
+  });
+
+  test('found gone by an addition: a new cart takes the line at once', async () => {
+    const shop = fakeMealsStorefront(SHOP);
+    await showShop();
+    await checkoutReady();
+    // Paid in another tab: this screen still holds the old cart.
+    shop.carts.delete(FIRST);
+    await openProduct('Harvest Box');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add 1 to Cart' }));
+    await waitFor(() => expect(shop.carts.get(SECOND)?.lineItems).toHaveLength(1));
+    expect(await AsyncStorage.getItem('mealsCheckoutId')).toBe(SECOND);
+    const cart = await openCart();
+    expect(within(cart).getByRole('button', { name: 'Harvest Box, 2 servings' })).toBeOnTheScreen();
+    expect(mocked.createCheckout).toHaveBeenCalledTimes(2);
+  });
+
+  test('found gone by the cart sheet: the new, empty cart shows', async () => {
+    const shop = fakeMealsStorefront(SHOP);
+    await showShop();
+    await checkoutReady();
+    shop.carts.delete(FIRST);
+    const cart = await openCart();
+    expect(within(cart).getByText("There's nothing here")).toBeOnTheScreen();
+    await waitFor(async () => expect(await AsyncStorage.getItem('mealsCheckoutId')).toBe(SECOND));
+    expect(mocked.fetchCheckout).toHaveBeenLastCalledWith(SECOND);
+  });
+});
+
 describe('the line sheet', () => {
   async function cartWithThreeHarvest() {
     const shop = fakeMealsStorefront(SHOP);

@@ -1,27 +1,27 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { ActionButton } from '../../ui/ActionButton';
-import { BackButton } from '../../ui/BackButton';
-import { HeroBanner } from '../../ui/HeroBanner';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { CartSheet } from './CartSheet';
 import { CheckoutPageSheet } from './CheckoutPageSheet';
 import { readCheckoutId } from './checkoutIdStorage';
 import type { CheckoutState } from './checkoutState';
 import { LineSheet } from './LineSheet';
-import type { MealsLineItem, MealsProduct } from './mealsRecords';
+import type { MealsCheckout, MealsLineItem, MealsProduct } from './mealsRecords';
 import {
   addLineItems,
   applyDiscountCode,
   fetchAllProducts,
+  fetchCheckout,
   updateLineItems,
 } from './mealsStorefront';
 import { openCheckout } from './openCheckout';
 import { listedProducts } from './productListing';
 import { ProductRow } from './ProductRow';
 import { ProductSheet } from './ProductSheet';
+import { BannerHeader } from '../../ui/BannerHeader';
 
 const DISCOUNT_CODE = 'QUILLMORA';
 
@@ -39,6 +39,8 @@ export default function MealsScreen() {
   const [openings, setOpenings] = useState(NO_OPENINGS);
   const [updating, setUpdating] = useState(false);
   const listed = useMemo(() => listedProducts(products ?? []), [products]);
+  // One replacement at a time, however many operations find the cart gone together.
+  const replacing = useRef<Promise<MealsCheckout | undefined> | undefined>(undefined);
 
   // The products first; only once they are shown is the visit's checkout fetched or made.
   useEffect(() => {
@@ -72,6 +74,33 @@ export default function MealsScreen() {
     };
   }, []);
 
+  // A cart paid on the checkout page (or expired) takes no more lines: a new one, whose id is
+  // stored, takes its place at once, with the discount code.
+  const replaceGoneCheckout = useCallback((): Promise<MealsCheckout | undefined> => {
+    replacing.current ??= (async () => {
+      const opened = await openCheckout(null);
+      replacing.current = undefined;
+      if (!opened.ok) {
+        debugLog('Could not open a new meals checkout:', opened.problem);
+        setCheckout({ status: 'failed' });
+        return undefined;
+      }
+      setCheckout({ status: 'ready', checkout: opened.data });
+      const discounted = await applyDiscountCode(opened.data.id, DISCOUNT_CODE);
+      if (!discounted.ok) debugLog('Could not apply the meals discount code:', discounted.problem);
+      return opened.data;
+    })();
+    return replacing.current;
+  }, []);
+  const dropGoneCheckout = useCallback(() => void replaceGoneCheckout(), [replaceGoneCheckout]);
+
+  // After the checkout page: if the cart was paid there, the next addition goes to a new one.
+  async function checkAfterCheckoutPage() {
+    if (checkout.status !== 'ready') return;
+    const fetched = await fetchCheckout(checkout.checkout.id);
+    if (fetched.ok && fetched.data === null) await replaceGoneCheckout();
+  }
+
   function open(sheet: SheetName) {
     setOpenings((counts) => ({ ...counts, [sheet]: counts[sheet] + 1 }));
     setOpenSheet(sheet);
@@ -93,9 +122,15 @@ export default function MealsScreen() {
       debugLog('Could not add to the meals cart: there is no checkout');
       return;
     }
-    addLineItems(checkout.checkout.id, [{ variantId, quantity }]).then((added) => {
+    const lines = [{ variantId, quantity }];
+    void (async () => {
+      let added = await addLineItems(checkout.checkout.id, lines);
+      if (!added.ok && added.cartGone) {
+        const replacement = await replaceGoneCheckout();
+        if (replacement) added = await addLineItems(replacement.id, lines);
+      }
       if (!added.ok) debugLog('Could not add to the meals cart:', added.problem);
-    });
+    })();
   }
 
   function chooseLine(line: MealsLineItem) {
@@ -110,7 +145,10 @@ export default function MealsScreen() {
       { id: selectedLine.id, quantity },
     ]);
     setUpdating(false);
-    if (!updated.ok) {
+    if (!updated.ok && updated.cartGone) {
+      // The line went with its cart: the new, empty cart shows.
+      await replaceGoneCheckout();
+    } else if (!updated.ok) {
       debugLog('Could not update the meals cart:', updated.problem);
       return;
     }
@@ -118,9 +156,8 @@ export default function MealsScreen() {
   }
 
   return (
-    <ScreenContainer testID="meals-screen">
-      <BackButton />
-      <HeroBanner title="MEALS" subtitle="Get fresh meals delivered weekly" />
+    <ScreenContainer testID="meals-screen" bannerStrip>
+      <BannerHeader title="MEALS" subtitle="Get fresh meals delivered weekly" />
       {products ? (
         <View style={styles.shop}>
           <FlatList
@@ -149,6 +186,7 @@ export default function MealsScreen() {
         visible={openSheet === 'cart'}
         checkout={checkout}
         onClose={closeSheet}
+        onCheckoutGone={dropGoneCheckout}
         onChooseLine={chooseLine}
         onCheckout={() => open('checkout')}
       />
@@ -166,7 +204,10 @@ export default function MealsScreen() {
         key={`checkout-${openings.checkout}`}
         visible={openSheet === 'checkout'}
         url={checkout.status === 'ready' ? checkout.checkout.webUrl : null}
-        onClose={closeSheet}
+        onClose={() => {
+          closeSheet();
+          void checkAfterCheckoutPage();
+        }}
       />
     </ScreenContainer>
   );

@@ -54,5 +54,9 @@ export interface LineItemUpdate {
   quantity: number;
 }
 
-/** A storefront answer as a value: the data, or a readable reason for the debug log. */
-export type StorefrontResult<T> = { ok: true; data: T } | { ok: false; problem: string };
+/**
+ * A storefront answer as a value: the data, or a readable reason for the debug log. `cartGone`
+ * says the storefront has no open cart under the id (it was paid, or it expired).
+ */
+export type StorefrontResult<T> =
+  { ok: true; data: T } | { ok: false; problem: string; cartGone?: boolean };

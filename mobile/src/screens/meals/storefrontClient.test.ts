@@ -165,6 +165,26 @@ describe('the meals storefront client', () => {
     expect(result).toEqual({ ok: false, problem: expect.stringMatching(problem) });
   });
 
+  test('a cart the storefront no longer has (paid or expired) is told apart from bad input', async () => {
+    const { storefront } = storefrontAnswering(() =>
+      json({
+        data: {
+          cartLinesAdd: {
+            cart: null,
+            userErrors: [
+              { field: ['cartId'], message: 'The specified cart does not exist.', code: 'INVALID' },
+            ],
+          },
+        },
+      }),
+    );
+    expect(await storefront.addLineItems(cart.id, [{ variantId: 'v', quantity: 1 }])).toEqual({
+      ok: false,
+      problem: 'The specified cart does not exist.',
+      cartGone: true,
+    });
+  });
+
   test('a host that is no address fails the operation instead of throwing', async () => {
     const storefront = createMealsStorefront({
       host: 'not a host/',

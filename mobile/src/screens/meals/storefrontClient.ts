@@ -23,6 +23,7 @@ import {
   checkoutFromCart,
   checkoutFromPayload,
   productFromStorefront,
+  refusesMissingCart,
   StorefrontDataError,
   type CartPayload,
   type StorefrontCart,
@@ -101,14 +102,22 @@ export function createMealsStorefront(settings: StorefrontSettings): MealsStoref
     }
   }
 
-  const cartMutation = <Field extends string>(
+  const cartMutation = async <Field extends string>(
     document: string,
     field: Field,
     variables: Record<string, unknown>,
-  ) =>
-    request<Record<Field, CartPayload | null>, MealsCheckout>(document, variables, (data) =>
-      checkoutFromPayload(data[field]),
+  ): Promise<StorefrontResult<MealsCheckout>> => {
+    let cartGone = false;
+    const result = await request<Record<Field, CartPayload | null>, MealsCheckout>(
+      document,
+      variables,
+      (data) => {
+        cartGone = refusesMissingCart(data[field]);
+        return checkoutFromPayload(data[field]);
+      },
     );
+    return !result.ok && cartGone ? { ...result, cartGone } : result;
+  };
 
   return {
     fetchAllProducts: () =>

@@ -116,6 +116,11 @@ export function checkoutFromCart(cart: StorefrontCart): MealsCheckout {
   };
 }
 
+/** Whether a mutation was refused because its cart is gone (paid or expired), not for its input. */
+export function refusesMissingCart(payload: CartPayload | null | undefined): boolean {
+  return (payload?.userErrors ?? []).some((error) => error.field?.[0] === 'cartId');
+}
+
 /**
  * The checkout a cart mutation left, or why there is none. The storefront answers a refused
  * change with user errors and the cart unchanged: that is a failure, not a success.

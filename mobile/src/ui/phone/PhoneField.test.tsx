@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { AppColors } from '../theme';
 import { PhoneField, type PhoneFieldHandle } from './PhoneField';
 
 async function showField(props: Partial<Parameters<typeof PhoneField>[0]> = {}) {
@@ -64,6 +65,26 @@ describe('phone field', () => {
     expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('06 12 34 56 78');
     expect(changes).toEqual(['+33 6 12 34 56 78']);
     expect(handle.current?.isValidNumber()).toBe(true);
+  });
+
+  test('an international number pasted over the shown one selects its country', async () => {
+    const { handle, changes } = await showField();
+    await fireEvent.changeText(screen.getByLabelText('Phone Number'), '+44 20 7946 0958');
+    expect(screen.getByRole('button', { name: 'Country: United Kingdom +44' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone Number')).toHaveDisplayValue('020 7946 0958');
+    expect(handle.current?.isValidNumber()).toBe(true);
+    expect(changes).toEqual(['+44 20 7946 0958']);
+  });
+
+  test('a focused number box shows its focus on the pill', async () => {
+    await showField();
+    const pill = screen.getByTestId('phone-field');
+    expect(pill).toHaveStyle({ borderColor: AppColors.mainDarker });
+    await fireEvent(screen.getByLabelText('Phone Number'), 'focus');
+    expect(pill).toHaveStyle({ borderColor: AppColors.secondary });
+    expect(screen.getByLabelText('Phone Number')).toHaveStyle({ outlineWidth: 0 });
+    await fireEvent(screen.getByLabelText('Phone Number'), 'blur');
+    expect(pill).toHaveStyle({ borderColor: AppColors.mainDarker });
   });
 
   test('closing the country list changes nothing', async () => {

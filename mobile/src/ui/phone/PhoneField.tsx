@@ -24,6 +24,7 @@ import {
   shownNumber,
   type PhoneEntry,
 } from './phoneEntry';
+import { NO_FOCUS_RING } from '../noFocusRing';
 
 export interface PhoneFieldHandle {
   /** Whether the number the field shows is a valid phone number (full metadata). */
@@ -38,6 +39,8 @@ export interface PhoneFieldProps {
   placeholder?: string;
   /** The whole number after each change, "+" and calling code first: "+1 317 867 5309". */
   onChangeFormattedText?: (text: string) => void;
+  /** Run on the keyboard's return key (Enter in a browser). */
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   flagButtonStyle?: StyleProp<ViewStyle>;
   textInputStyle?: StyleProp<TextStyle>;
@@ -58,6 +61,7 @@ export function PhoneField({
   defaultValue = '',
   placeholder = 'Phone Number',
   onChangeFormattedText,
+  onSubmitEditing,
   style,
   flagButtonStyle,
   textInputStyle,
@@ -68,6 +72,8 @@ export function PhoneField({
     initialEntry(countryCodeOf(defaultCode), defaultValue),
   );
   const [picking, setPicking] = useState(false);
+  // The pill's border shows focus, in place of the browser's outline around the inner box.
+  const [focused, setFocused] = useState(false);
   // The handle answers for the latest change even before the field has drawn it.
   const latestEntry = useRef(entry);
 
@@ -83,7 +89,7 @@ export function PhoneField({
   const countryLabel = country ? `${country.name} +${country.callingCode}` : entry.country;
 
   return (
-    <FormPill style={style} testID={testID}>
+    <FormPill focused={focused} style={style} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Country: ${countryLabel}`}
@@ -109,7 +115,10 @@ export function PhoneField({
         textContentType="telephoneNumber"
         autoComplete="tel"
         autoCorrect={false}
-        style={[styles.input, textInputStyle]}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, NO_FOCUS_RING, textInputStyle]}
       />
       <CountryPicker
         visible={picking}
@@ -147,5 +156,6 @@ const styles = StyleSheet.create({
     fontFamily: faceForWeight(400),
     fontSize: 16,
     color: AppColors.textDark,
+    outlineWidth: 0,
   },
 });

@@ -5,6 +5,7 @@ import {
   initialEntry,
   isValidEntry,
   shownNumber,
+  type PhoneEntry,
 } from './phoneEntry';
 
 describe('initial content', () => {
@@ -26,7 +27,7 @@ describe('initial content', () => {
       'another country with its plus sign',
       'CA',
       '+44 20 7946 0958',
-      { country: 'GB', digits: '2079460958' },
+      { country: 'GB', digits: '02079460958' },
     ],
     // Too short to be an international number: the digits stay national.
     ['a short number starting like the code', 'CA', '1317', { country: 'CA', digits: '1317' }],
@@ -86,10 +87,41 @@ describe('editing', () => {
     expect(digitsAfterEdit(before, after)).toBe(digits);
   });
 
-  test('a pasted international number switches to its country', () => {
-    expect(entryAfterEdit({ country: 'CA', digits: '' }, '+33 6 12 34 56 78')).toEqual({
-      country: 'FR',
-      digits: '612345678',
+  test.each([
+    ['into an empty box', ''],
+    ['after the number the box held', '(317) 867-5309'],
+    ['over a selection', ''],
+  ])(
+    'an international number pasted %s switches to its country, written as it is there',
+    (_c, before) => {
+      const entry = entryAfterEdit(
+        { country: 'CA', digits: '3178675309' },
+        `${before}+44 20 7946 0958`,
+      );
+      expect(entry).toEqual({ country: 'GB', digits: '02079460958' });
+      expect(shownNumber(entry)).toBe('020 7946 0958');
+      expect(isValidEntry(entry)).toBe(true);
+      expect(formattedFullNumber(entry)).toBe('+44 20 7946 0958');
+    },
+  );
+
+  test('an international number typed key by key keeps its plus and switches country', () => {
+    let entry: PhoneEntry = { country: 'CA', digits: '' };
+    let shown: string[] = [];
+    for (const key of '+33 6 12 34 56 78') {
+      entry = entryAfterEdit(entry, shownNumber(entry) + key);
+      shown = [...shown, shownNumber(entry)];
+    }
+    expect(shown.slice(0, 3)).toEqual(['+', '+3', '']);
+    expect(entry).toEqual({ country: 'FR', digits: '612345678' });
+    expect(shownNumber(entry)).toBe('6 12 34 56 78');
+    expect(isValidEntry(entry)).toBe(true);
+  });
+
+  test('a plus with more digits than any calling code stays national digits', () => {
+    expect(entryAfterEdit({ country: 'CA', digits: '' }, '+9999')).toEqual({
+      country: 'CA',
+      digits: '9999',
     });
   });
 

@@ -9,13 +9,19 @@ import {
 import { allCountries } from './countries';
 
 /**
- * What the phone field holds: the selected country and the digits typed in the number box
- * (the national number, with its trunk prefix if the user typed one).
+ * What the phone field holds: the selected country and the digits of the number box (the
+ * national number, with its trunk prefix if the user typed one or the number was given in
+ * international form). `pending` is an international number being typed whose calling code
+ * is not complete yet ("+", "+4"): the box shows it as typed.
  */
 export interface PhoneEntry {
   country: CountryCode;
   digits: string;
+  pending?: string;
 }
+
+// Calling codes have at most three digits.
+const PENDING_INTERNATIONAL = /^\+\d{0,3}$/;
 
 // E.164 allows 15 digits; a little slack keeps a national trunk prefix from being cut off.
 export const MAX_DIGITS = 17;
@@ -26,7 +32,15 @@ export function digitsOf(text: string): string {
 
 /** The number box's text: the digits formatted for the country as far as they go. */
 export function shownNumber(entry: PhoneEntry): string {
-  return new AsYouType(entry.country).input(entry.digits);
+  if (entry.pending !== undefined) return entry.pending;
+  const national = new AsYouType(entry.country).input(entry.digits);
+  if (/\D/.test(national)) return national;
+  // Digits typed after the calling code, without the trunk prefix that national formatting
+  // waits for ("6 12 34 56 78" after +33): grouped as the international form groups them.
+  const callingCode = getCountryCallingCode(entry.country);
+  const international = new AsYouType().input(`+${callingCode}${entry.digits}`);
+  const grouped = international.slice(callingCode.length + 1).trim();
+  return digitsOf(grouped) === entry.digits ? grouped : national;
 }
 
 /** The national significant number: the digits without any trunk prefix. */
@@ -70,14 +84,23 @@ export function entryFromInternational(text: string, selected: CountryCode): Pho
   const formatter = new AsYouType();
   formatter.input(text);
   const callingCode = formatter.getCallingCode();
-  if (callingCode === undefined)
+  if (callingCode === undefined) {
+    const typed = `+${digitsOf(text)}`;
+    if (PENDING_INTERNATIONAL.test(typed)) return { country: selected, digits: '', pending: typed };
     return { country: selected, digits: digitsOf(text).slice(0, MAX_DIGITS) };
+  }
   const country =
     getCountryCallingCode(selected) === callingCode
       ? selected
       : (formatter.getCountry() ?? firstCountryWithCallingCode(callingCode) ?? selected);
+  const number = formatter.getNumber();
+  // Written as the country writes it at home, trunk prefix included ("020 7946 0958").
   const national =
-    formatter.getNumber()?.nationalNumber ?? digitsOf(text).slice(callingCode.length);
+    number === undefined
+      ? digitsOf(text).slice(callingCode.length)
+      : number.isPossible()
+        ? digitsOf(number.formatNational())
+        : number.nationalNumber;
   return { country, digits: national.slice(0, MAX_DIGITS) };
 }
 
@@ -114,9 +137,13 @@ export function digitsAfterEdit(previousText: string, nextText: string): string 
   return nextDigits.slice(0, digitsBefore - 1) + nextDigits.slice(digitsBefore);
 }
 
-/** The entry after the user typed or pasted into the number box. */
+/**
+ * The entry after the user typed or pasted into the number box. A "+" starts an international
+ * number wherever it lands: what follows the last one was typed or pasted as such.
+ */
 export function entryAfterEdit(entry: PhoneEntry, nextText: string): PhoneEntry {
-  if (nextText.trim().startsWith('+')) return entryFromInternational(nextText, entry.country);
+  const plus = nextText.lastIndexOf('+');
+  if (plus >= 0) return entryFromInternational(nextText.slice(plus), entry.country);
   return {
     country: entry.country,
     digits: digitsAfterEdit(shownNumber(entry), nextText).slice(0, MAX_DIGITS),

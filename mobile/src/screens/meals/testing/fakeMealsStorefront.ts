@@ -29,7 +29,11 @@ export function fakeMealsStorefront(products: MealsProduct[]): FakeMealsStorefro
     return cart;
   }
 
-  const missing = { ok: false, problem: 'The specified cart does not exist.' } as const;
+  const missing = {
+    ok: false,
+    problem: 'The specified cart does not exist.',
+    cartGone: true,
+  } as const;
   const copy = (cart: MealsCheckout) => ({ ...cart, lineItems: [...cart.lineItems] });
 
   mocked.fetchAllProducts.mockImplementation(async () => ({ ok: true, data: products }));
