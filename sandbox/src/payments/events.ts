@@ -1,6 +1,7 @@
 import { randomAlphanumeric } from '../common/ids.js';
 
-export type PaymentEventType = 'payment_intent.succeeded' | 'payment_intent.payment_failed';
+export type PaymentEventType =
+  'payment_intent.succeeded' | 'payment_intent.payment_failed' | 'payment_intent.requires_action';
 
 export interface StripeEvent {
   id: string;

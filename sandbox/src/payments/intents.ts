@@ -2,11 +2,26 @@ import { BoundedMap } from '../common/boundedMap.js';
 import { randomAlphanumeric } from '../common/ids.js';
 import type { PaymentMethodObject } from './paymentMethods.js';
 
-export type IntentStatus = 'requires_payment_method' | 'succeeded';
+export type IntentStatus = 'requires_payment_method' | 'requires_action' | 'succeeded';
+
+/** What the app side must do before the bank charges the card: a 3-D Secure challenge. */
+export type NextAction =
+  | { type: 'redirect_to_url'; redirect_to_url: { url: string; return_url: string } }
+  | {
+      type: 'use_stripe_sdk';
+      use_stripe_sdk: { type: 'three_d_secure_redirect'; stripe_js: string; source: string };
+    };
+
+/** An open 3-D Secure challenge: its page is reached by this id alone, never by the secret. */
+export interface PendingChallenge {
+  id: string;
+  returnUrl: string | null;
+}
 export type FutureUsage = 'off_session' | 'on_session';
 
 export interface LastPaymentError {
-  type: 'card_error';
+  /** A failed 3-D Secure challenge is reported as an invalid request, not a card error. */
+  type: 'card_error' | 'invalid_request_error';
   code: string;
   decline_code?: string;
   doc_url: string;
@@ -39,6 +54,8 @@ export interface PaymentIntentRecord {
   paymentMethod: PaymentMethodObject | null;
   latestCharge: string | null;
   lastPaymentError: LastPaymentError | null;
+  nextAction: NextAction | null;
+  challenge: PendingChallenge | null;
   /** The API version the intent was created with; its events carry the same one. */
   apiVersion: string;
 }
@@ -62,6 +79,7 @@ const MAX_KEPT_INTENTS = 10_000;
 
 export class IntentStore {
   private readonly intents = new BoundedMap<string, PaymentIntentRecord>(MAX_KEPT_INTENTS);
+  private readonly challenges = new BoundedMap<string, string>(MAX_KEPT_INTENTS);
 
   create(fields: NewIntent): PaymentIntentRecord {
     const id = `pi_${randomAlphanumeric(24)}`;
@@ -74,6 +92,8 @@ export class IntentStore {
       paymentMethod: null,
       latestCharge: null,
       lastPaymentError: null,
+      nextAction: null,
+      challenge: null,
     };
     this.intents.set(id, record);
     return record;
@@ -81,6 +101,23 @@ export class IntentStore {
 
   get(id: string): PaymentIntentRecord | undefined {
     return this.intents.get(id);
+  }
+
+  /** Opens a challenge for the intent; an earlier one of the same intent stops counting. */
+  openChallenge(intent: PaymentIntentRecord, returnUrl: string | null): PendingChallenge {
+    const challenge = { id: `payatt_${randomAlphanumeric(24)}`, returnUrl };
+    intent.challenge = challenge;
+    this.challenges.set(challenge.id, intent.id);
+    return challenge;
+  }
+
+  /** The intent still waiting on this challenge, if any. */
+  byChallenge(challengeId: string): PaymentIntentRecord | undefined {
+    const intentId = this.challenges.get(challengeId);
+    const intent = intentId === undefined ? undefined : this.intents.get(intentId);
+    return intent?.challenge?.id === challengeId && intent.status === 'requires_action'
+      ? intent
+      : undefined;
   }
 }
 
@@ -114,7 +151,7 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
     livemode: false,
     managed_payments: null,
     metadata: intent.metadata,
-    next_action: null,
+    next_action: intent.nextAction,
     on_behalf_of: null,
     payment_method: intent.paymentMethod?.id ?? null,
     payment_method_configuration_details: null,

@@ -12,10 +12,16 @@ import { paymentEvent, type PaymentEventType } from './events.js';
 import { expandFormFields, type FormObject } from './formParams.js';
 import { IdempotencyCache } from './idempotency.js';
 import { IntentStore, intentObject, type PaymentIntentRecord } from './intents.js';
-import { deliverEvent } from './webhook.js';
+import { CHALLENGE_PATH, challengePagePlugin } from './challengePage.js';
+import { deliveryControlPlugin } from './deliveryControl.js';
+import type { WebhookQueue } from './webhookQueue.js';
 
 export interface PaymentsOptions {
   stripe: StripeSettings;
+  /** Where the events go; none sends no events. */
+  webhooks: WebhookQueue | null;
+  /** Base of the challenge pages' addresses; the request's own origin when absent. */
+  publicUrl?: string;
 }
 
 /** The API version assumed when a request names none. */
@@ -28,7 +34,10 @@ interface IntentParams {
 }
 
 /** Stripe's payment intents, their confirmation with test cards, and the signed events. */
-export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (app, { stripe }) => {
+export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (
+  app,
+  { stripe, webhooks, publicUrl },
+) => {
   const intents = new IntentStore();
   const idempotency = new IdempotencyCache();
   const scopes = new WeakMap<FastifyRequest, string>();
@@ -100,23 +109,33 @@ export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (app, {
     return intent;
   }
 
-  async function announce(
+  /** Queues the event; it goes out after the answer, as Stripe's do. */
+  function announce(
     type: PaymentEventType,
     intent: PaymentIntentRecord,
     request: FastifyRequest,
     reply: FastifyReply,
-  ): Promise<void> {
-    if (!stripe.webhookUrl) return;
-    const event = paymentEvent(type, intentObject(intent), intent.apiVersion, {
-      id: String(reply.getHeader('Request-Id')),
-      idempotencyKey: headerText(request, 'idempotency-key'),
-    });
-    await deliverEvent(
-      { url: stripe.webhookUrl, secret: stripe.webhookSecret, ca: stripe.webhookCa },
-      event,
-      request.log,
+  ): void {
+    webhooks?.send(
+      paymentEvent(type, intentObject(intent), intent.apiVersion, {
+        id: String(reply.getHeader('Request-Id')),
+        idempotencyKey: headerText(request, 'idempotency-key'),
+      }),
     );
   }
+
+  const challengeOpener =
+    (request: FastifyRequest) => (intent: PaymentIntentRecord, returnUrl: string | null) => {
+      const base = publicUrl ?? `${request.protocol}://${request.host}`;
+      const challenge = intents.openChallenge(intent, returnUrl);
+      return `${base}${CHALLENGE_PATH}${challenge.id}`;
+    };
+
+  await app.register(challengePagePlugin, {
+    intents,
+    completed: (type, intent, request, reply) => announce(type, intent, request, reply),
+  });
+  await app.register(deliveryControlPlugin, { stripe, webhooks });
 
   app.post('/v1/payment_intents', async (request, reply) => {
     const key = presentedKey(request.headers.authorization, undefined);
@@ -146,9 +165,13 @@ export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (app, {
     if (replayed(request, reply, key ?? '', params)) return reply;
     const intent = findIntent(request.params.id);
     checkClientSecret(intent, caller, formText(params.client_secret));
-    const outcome = confirmIntent(intent, readConfirmParams(params), caller);
-    // The event goes out before the answer, so whoever waits on the answer can rely on it.
-    await announce(outcome.event, intent, request, reply);
+    const outcome = confirmIntent(
+      intent,
+      readConfirmParams(params),
+      caller,
+      challengeOpener(request),
+    );
+    announce(outcome.event, intent, request, reply);
     if (outcome.error) throw outcome.error;
     return intentView(intent, caller);
   });
