@@ -121,12 +121,14 @@ export class IntentStore {
   }
 }
 
+export type PaymentIntentObject = ReturnType<typeof intentObject>;
+
 /** The PaymentIntent object as a secret key sees it. */
-export function intentObject(intent: PaymentIntentRecord): Record<string, unknown> {
+export function intentObject(intent: PaymentIntentRecord) {
   const succeeded = intent.status === 'succeeded';
   return {
     id: intent.id,
-    object: 'payment_intent',
+    object: 'payment_intent' as const,
     allowed_payment_method_types: intent.allowedPaymentMethodTypes,
     amount: intent.amount,
     amount_capturable: 0,
@@ -137,9 +139,9 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
     automatic_payment_methods: intent.automaticPaymentMethods,
     canceled_at: null,
     cancellation_reason: null,
-    capture_method: 'automatic_async',
+    capture_method: 'automatic_async' as const,
     client_secret: intent.clientSecret,
-    confirmation_method: 'automatic',
+    confirmation_method: 'automatic' as const,
     created: intent.created,
     currency: intent.currency,
     customer: null,
@@ -148,7 +150,7 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
     excluded_payment_method_types: intent.excludedPaymentMethodTypes,
     last_payment_error: intent.lastPaymentError,
     latest_charge: intent.latestCharge,
-    livemode: false,
+    livemode: false as const,
     managed_payments: null,
     metadata: intent.metadata,
     next_action: intent.nextAction,
@@ -160,7 +162,7 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
         installments: null,
         mandate_options: null,
         network: null,
-        request_three_d_secure: 'automatic',
+        request_three_d_secure: 'automatic' as const,
       },
     },
     payment_method_types: intent.paymentMethodTypes,
@@ -180,7 +182,7 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
 }
 
 /** Members a publishable key may see, as Stripe limits them for the app side. */
-const PUBLIC_MEMBERS = [
+const PUBLIC_MEMBERS: (keyof PaymentIntentObject)[] = [
   'id',
   'object',
   'allowed_payment_method_types',
@@ -210,7 +212,7 @@ const PUBLIC_MEMBERS = [
   'status',
 ];
 
-export function publicIntentObject(intent: PaymentIntentRecord): Record<string, unknown> {
+export function publicIntentObject(intent: PaymentIntentRecord): Partial<PaymentIntentObject> {
   const full = intentObject(intent);
   return Object.fromEntries(PUBLIC_MEMBERS.map((member) => [member, full[member]]));
 }
