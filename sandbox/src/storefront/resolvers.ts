@@ -84,9 +84,8 @@ export function rootResolvers(carts: CartStore) {
     ) => payload(carts.find(cartId), (cart) => removeLines(cart, lineIds), context),
 
     cartDiscountCodesUpdate: (
-      { cartId, discountCodes }: { cartId: string; discountCodes?: string[] | null },
+      { cartId, discountCodes }: { cartId: string; discountCodes: string[] },
       context: StorefrontContext,
-    ) =>
-      payload(carts.find(cartId), (cart) => setDiscountCodes(cart, discountCodes ?? []), context),
+    ) => payload(carts.find(cartId), (cart) => setDiscountCodes(cart, discountCodes), context),
   };
 }
