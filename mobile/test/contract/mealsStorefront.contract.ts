@@ -128,6 +128,26 @@ describe('meals storefront client against the sandbox', () => {
     assert.match(html, /Discount QUILLMORA/);
   });
 
+  test('less stock than asked for cuts the line and warns about it; a known code does not', async () => {
+    const products = dataOf(await storefront.fetchAllProducts());
+    const salmon = products.find((product) => product.title === 'Maple Salmon Box');
+    const fourServings = salmon?.variants.find((variant) => variant.title === '4 servings');
+    assert.ok(fourServings);
+    const checkout = dataOf(await storefront.createCheckout());
+    assert.deepEqual(checkout.warnings, []);
+    const added = dataOf(
+      await storefront.addLineItems(checkout.id, [{ variantId: fourServings.id, quantity: 7 }]),
+    );
+    const [line] = added.lineItems;
+    assert.equal(line?.quantity, 5);
+    assert.deepEqual(
+      added.warnings?.map((warning) => [warning.code, warning.target]),
+      [['MERCHANDISE_NOT_ENOUGH_STOCK', line?.id]],
+    );
+    const discounted = dataOf(await storefront.applyDiscountCode(checkout.id, 'QUILLMORA'));
+    assert.deepEqual(discounted.warnings, []);
+  });
+
   test('an unknown id is no checkout, and so is a paid one', async () => {
     const unknown = await storefront.fetchCheckout('gid://shopify/Cart/unknown?key=00');
     assert.deepEqual(unknown, { ok: true, data: null });

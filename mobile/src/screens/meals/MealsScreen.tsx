@@ -22,6 +22,7 @@ import { openCheckout } from './openCheckout';
 import { listedProducts } from './productListing';
 import { ProductRow } from './ProductRow';
 import { ProductSheet } from './ProductSheet';
+import { afterCartChange, type StockWarnings } from './stockWarnings';
 
 const DISCOUNT_CODE = 'QUILLMORA';
 
@@ -38,6 +39,7 @@ export default function MealsScreen() {
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
   const [openings, setOpenings] = useState(NO_OPENINGS);
   const [updating, setUpdating] = useState(false);
+  const [stockWarnings, setStockWarnings] = useState<StockWarnings>({});
   const listed = useMemo(() => listedProducts(products ?? []), [products]);
 
   // The products first; only once they are shown is the visit's checkout fetched or made.
@@ -95,6 +97,7 @@ export default function MealsScreen() {
     }
     addLineItems(checkout.checkout.id, [{ variantId, quantity }]).then((added) => {
       if (!added.ok) debugLog('Could not add to the meals cart:', added.problem);
+      else setStockWarnings((current) => afterCartChange(current, added.data));
     });
   }
 
@@ -114,6 +117,7 @@ export default function MealsScreen() {
       debugLog('Could not update the meals cart:', updated.problem);
       return;
     }
+    setStockWarnings((current) => afterCartChange(current, updated.data, [selectedLine.id]));
     open('cart');
   }
 
@@ -148,6 +152,7 @@ export default function MealsScreen() {
         key={`cart-${openings.cart}`}
         visible={openSheet === 'cart'}
         checkout={checkout}
+        stockWarnings={stockWarnings}
         onClose={closeSheet}
         onChooseLine={chooseLine}
         onCheckout={() => open('checkout')}
