@@ -9,7 +9,8 @@ import { promisify } from 'node:util';
 const here = dirname(fileURLToPath(import.meta.url));
 const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 
-test("the intents and events the sandbox sends are the stripe SDK's own types", async () => {
+// The files under contract/ assign what the sandbox sends to the published clients' own types.
+test("the sandbox's answers are the stripe SDK's and the Mapbox client's own types", async () => {
   const project = join(here, 'contract', 'tsconfig.json');
   const run = promisify(execFile)(process.execPath, [tsc, '--noEmit', '-p', project]);
   const outcome = await run.then(
