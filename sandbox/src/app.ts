@@ -11,6 +11,7 @@ import { serializeRequest } from './http/logging.js';
 import { paymentsPlugin } from './payments/plugin.js';
 import { DEFAULT_DELIVERY_SCHEDULE, WebhookQueue } from './payments/webhookQueue.js';
 import { placesPlugin } from './places/plugin.js';
+import { PlaceSessions } from './places/sessions.js';
 import { storefrontPlugin } from './storefront/plugin.js';
 
 export interface BuildOptions {
@@ -21,6 +22,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The payment events on their way out; null when no webhook address is set. */
     webhooks: WebhookQueue | null;
+    /** What each place autocomplete session token has been used for. */
+    placeSessions: PlaceSessions;
   }
 }
 
@@ -67,7 +70,9 @@ export async function buildApp(
   app.addHook('onClose', async () => webhooks?.close());
   await app.register(paymentsPlugin, { stripe, webhooks, publicUrl: config.publicUrl });
   await app.register(geocodingPlugin, { mapboxToken: config.mapboxToken });
-  await app.register(placesPlugin, { placesApiKey: config.placesApiKey });
+  const placeSessions = new PlaceSessions(app.log);
+  app.decorate('placeSessions', placeSessions);
+  await app.register(placesPlugin, { placesApiKey: config.placesApiKey, sessions: placeSessions });
   await app.register(storefrontPlugin, {
     storefrontToken: config.storefrontToken,
     publicUrl: config.publicUrl,

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { GeocodingResponse } from '@mapbox/search-js-core';
-import { startSandbox, type RunningSandbox } from './helpers/sandbox.js';
-import { trustingFetch } from './helpers/trustingFetch.js';
+import { sandboxHarness } from './helpers/sandboxHarness.js';
 
-let sandbox: RunningSandbox;
-let fetchSandbox: ReturnType<typeof trustingFetch>;
-
-before(async () => {
-  sandbox = await startSandbox();
-  fetchSandbox = trustingFetch(sandbox.ca);
-});
-
-after(() => sandbox.close());
+const local = sandboxHarness();
 
 async function geocode(kind: 'forward' | 'reverse', params: Record<string, string>) {
-  const query = new URLSearchParams({ access_token: sandbox.config.mapboxToken, ...params });
-  const response = await fetchSandbox(`${sandbox.url}/search/geocode/v6/${kind}?${query}`);
+  const query = new URLSearchParams({ access_token: local.sandbox.config.mapboxToken, ...params });
+  const response = await local.fetchSandbox(
+    `${local.sandbox.url}/search/geocode/v6/${kind}?${query}`,
+  );
   return {
     status: response.status,
     type: response.headers.get('content-type'),

@@ -12,6 +12,7 @@ import {
 
 import { AppText, faceForWeight } from './AppText';
 import {
+  endPlaceSession,
   fetchPlaceSuggestions,
   makeSessionToken,
   type PlaceSuggestion,
@@ -45,7 +46,8 @@ export function PlaceSearchBox({
   onPress,
   testID = 'place-search',
 }: PlaceSearchBoxProps) {
-  const [sessionToken] = useState(makeSessionToken);
+  // One session from the first letter to a pick; the next search is a session of its own.
+  const [sessionToken, setSessionToken] = useState(makeSessionToken);
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -83,6 +85,8 @@ export function PlaceSearchBox({
 
   const pick = (suggestion: PlaceSuggestion) => {
     cancelPending();
+    void endPlaceSession(suggestion.place_id, sessionToken);
+    setSessionToken(makeSessionToken());
     setText(suggestion.description);
     setSuggestions([]);
     onPress(suggestion);

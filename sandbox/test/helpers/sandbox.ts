@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../../src/app.js';
 import { loadConfig, type SandboxConfig, type StripeSettings } from '../../src/config.js';
+import type { PlaceSessions } from '../../src/places/sessions.js';
 
 export interface RunningSandbox {
   url: string;
@@ -10,6 +11,7 @@ export interface RunningSandbox {
   config: SandboxConfig;
   /** Resolves once every payment event sent so far has been delivered or given up on. */
   delivered(): Promise<void>;
+  placeSessions: PlaceSessions;
   close(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ export async function startSandbox(stripe: Partial<StripeSettings> = {}): Promis
     ca: config.tls.cert,
     config,
     delivered: async () => app.webhooks?.idle(),
+    placeSessions: app.placeSessions,
     close: () => app.close(),
   };
 }
