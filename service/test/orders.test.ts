@@ -379,6 +379,34 @@ for (const target of databaseTargets()) {
       assert.equal(await statusOf(buyer, declined.row.id), 'Payment failed');
     });
 
+    it('makes the account one payments customer, on its first order, and pays every order for it', async () => {
+      const { client, email } = await verifiedAccount(service);
+      const { id: userId } = await service.database.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
+      const first = await placeOrder(client);
+      const second = await placeOrder(client);
+      const customers = await Promise.all(
+        [first, second].map(
+          async (order) =>
+            (await shop.sandbox.stripe.paymentIntents.retrieve(order.intentId)).customer,
+        ),
+      );
+      assert.match(String(customers[0]), /^cus_/);
+      assert.equal(customers[1], customers[0]);
+      const stored = await service.database.db
+        .selectFrom('users')
+        .select('payment_customer_id')
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      assert.equal(stored.payment_customer_id, customers[0]);
+      const customer = await shop.sandbox.stripe.customers.retrieve(String(customers[0]));
+      assert.ok(!customer.deleted);
+      assert.deepEqual(customer.metadata, { user_id: String(userId) });
+    });
+
     it('ends paid whatever order and how often the events arrive, and not before', async () => {
       const { intentId, row } = await placeOrder(buyer);
       shop.sandbox.deliveryPlan({ hold: true, copies: 2, order: 'reversed' });

@@ -121,6 +121,8 @@ export function confirmIntent(
 
 function charge(intent: PaymentIntentRecord, paymentMethod: PaymentMethodObject): void {
   intent.status = 'succeeded';
+  // A card set up for later use is kept on the intent's customer; without one it is not kept.
+  if (intent.setupFutureUsage && intent.customer) paymentMethod.customer = intent.customer;
   intent.paymentMethod = paymentMethod;
   intent.latestCharge = `ch_${randomAlphanumeric(24)}`;
   intent.lastPaymentError = null;

@@ -17,6 +17,7 @@ export function readCreateParams(body: FormObject, apiVersion: string): NewInten
   const metadata = readMetadata(params);
   const description = params.string('description') || null;
   const receiptEmail = readEmail(params, 'receipt_email');
+  const customer = params.string('customer') || null;
   const setupFutureUsage = readFutureUsage(params, 'setup_future_usage');
   const automaticPaymentMethods = readAutomaticPaymentMethods(params);
   const allowed = readTypeList(params, 'allowed_payment_method_types');
@@ -49,6 +50,7 @@ export function readCreateParams(body: FormObject, apiVersion: string): NewInten
     metadata,
     description,
     receiptEmail,
+    customer,
     setupFutureUsage,
     // Automatic payment methods are on unless the caller lists types or says otherwise.
     automaticPaymentMethods: automaticPaymentMethods ?? (listed ? null : { enabled: true }),

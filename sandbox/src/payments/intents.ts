@@ -42,6 +42,8 @@ export interface PaymentIntentRecord {
   metadata: Record<string, string>;
   description: string | null;
   receiptEmail: string | null;
+  /** The customer the card is kept for when the intent sets it up for later use. */
+  customer: string | null;
   setupFutureUsage: FutureUsage | null;
   automaticPaymentMethods: AutomaticPaymentMethods | null;
   /** The types the caller allowed, if it listed any. */
@@ -67,6 +69,7 @@ export type NewIntent = Pick<
   | 'metadata'
   | 'description'
   | 'receiptEmail'
+  | 'customer'
   | 'setupFutureUsage'
   | 'automaticPaymentMethods'
   | 'allowedPaymentMethodTypes'
@@ -144,7 +147,7 @@ export function intentObject(intent: PaymentIntentRecord) {
     confirmation_method: 'automatic' as const,
     created: intent.created,
     currency: intent.currency,
-    customer: null,
+    customer: intent.customer,
     customer_account: null,
     description: intent.description,
     excluded_payment_method_types: intent.excludedPaymentMethodTypes,

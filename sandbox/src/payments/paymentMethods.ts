@@ -49,7 +49,8 @@ export interface PaymentMethodObject {
     wallet: null;
   };
   created: number;
-  customer: null;
+  /** Set once a payment that set the card up for later use has gone through. */
+  customer: string | null;
   customer_account: null;
   livemode: false;
   metadata: Record<string, string>;

@@ -7,6 +7,7 @@ import { identifyCaller, presentedKey, type CallerKind } from './callers.js';
 import { checkClientSecret, confirmIntent, intentView } from './confirmation.js';
 import { readConfirmParams } from './confirmParams.js';
 import { readCreateParams } from './createParams.js';
+import { CustomerStore, customerObject } from './customers.js';
 import { StripeApiError, internalError, invalidRequest, resourceMissing } from './errors.js';
 import { paymentEvent, type PaymentEventType } from './events.js';
 import { expandFormFields, type FormObject } from './formParams.js';
@@ -33,12 +34,17 @@ interface IntentParams {
   id: string;
 }
 
+interface CustomerParams {
+  id: string;
+}
+
 /** Stripe's payment intents, their confirmation with test cards, and the signed events. */
 export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (
   app,
   { stripe, webhooks, publicUrl },
 ) => {
   const intents = new IntentStore();
+  const customers = new CustomerStore();
   const idempotency = new IdempotencyCache();
   const scopes = new WeakMap<FastifyRequest, string>();
 
@@ -143,8 +149,28 @@ export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (
     const apiVersion = readApiVersion(request);
     const params = expandFormFields(request.body);
     if (replayed(request, reply, key ?? '', params)) return reply;
-    const intent = intents.create(readCreateParams(params, apiVersion));
-    return intentObject(intent);
+    const fields = readCreateParams(params, apiVersion);
+    if (fields.customer !== null && !customers.get(fields.customer)) {
+      throw resourceMissing('customer', fields.customer, 'customer');
+    }
+    return intentObject(intents.create(fields));
+  });
+
+  app.post('/v1/customers', async (request, reply) => {
+    const key = presentedKey(request.headers.authorization, undefined);
+    identifyCaller(key, stripe, false);
+    readApiVersion(request);
+    const params = expandFormFields(request.body);
+    if (replayed(request, reply, key ?? '', params)) return reply;
+    return customerObject(customers.create(params));
+  });
+
+  app.get<{ Params: CustomerParams }>('/v1/customers/:id', async (request) => {
+    identifyCaller(presentedKey(request.headers.authorization, undefined), stripe, false);
+    readApiVersion(request);
+    const customer = customers.get(request.params.id);
+    if (!customer) throw resourceMissing('customer', request.params.id, 'id');
+    return customerObject(customer);
   });
 
   app.get<{ Params: IntentParams }>('/v1/payment_intents/:id', async (request) => {

@@ -1,6 +1,7 @@
 // Compiled, never run: the sandbox's answers and events must be what the stripe SDK's own types
 // say Stripe sends. A member Stripe renames, retypes or adds as required fails the build here.
 import type Stripe from 'stripe';
+import { customerObject, type CustomerRecord } from '../../src/payments/customers.js';
 import {
   intentObject,
   publicIntentObject,
@@ -13,6 +14,7 @@ import {
 } from '../../src/payments/events.js';
 
 declare const record: PaymentIntentRecord;
+declare const customer: CustomerRecord;
 type EachEvent = PaymentEventType extends infer Type
   ? Type extends PaymentEventType
     ? StripeEvent<Type>
@@ -23,6 +25,7 @@ const request = { id: 'req_1' };
 const intent = intentObject(record);
 
 export const asTheServiceSeesIt: Stripe.PaymentIntent = intent;
+export const aCustomer: Stripe.Customer = customerObject(customer);
 export const asTheAppSeesIt: Partial<Stripe.PaymentIntent> = publicIntentObject(record);
 export const succeeded: Stripe.PaymentIntentSucceededEvent = paymentEvent(
   'payment_intent.succeeded',
