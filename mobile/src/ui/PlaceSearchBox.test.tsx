@@ -151,7 +151,9 @@ describe('PlaceSearchBox', () => {
     const onPress = await showBox();
     await type('12 Main');
     await waitQuery();
-    await fireEvent.press(screen.getByRole('button', { name: '12 Main Street, Montreal, QC, Canada' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: '12 Main Street, Montreal, QC, Canada' }),
+    );
     expect(onPress).toHaveBeenCalledWith({
       description: '12 Main Street, Montreal, QC, Canada',
       place_id: 'place-a',
