@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { DEFAULTS } from '../../sandbox/src/config.js';
 import { onScreen } from './accounts';
 import { sandboxUrl } from './env';
 
@@ -80,7 +81,8 @@ export async function planWebhookDelivery(
   plan: { hold: boolean; copies?: number; order?: 'sent' | 'reversed' },
 ): Promise<void> {
   const response = await page.request.post(`${sandboxUrl()}/sandbox/webhook_delivery`, {
-    headers: { authorization: 'Bearer sk_test_sandbox' },
+    // The sandbox the journeys start runs with its development keys.
+    headers: { authorization: `Bearer ${DEFAULTS.stripeSecretKey}` },
     form: {
       hold: String(plan.hold),
       copies: String(plan.copies ?? 1),
