@@ -9,11 +9,22 @@ import { registerCors } from './http/cors.js';
 import { fallbackError } from './http/fallbackErrors.js';
 import { serializeRequest } from './http/logging.js';
 import { paymentsPlugin } from './payments/plugin.js';
+import { DEFAULT_DELIVERY_SCHEDULE, WebhookQueue } from './payments/webhookQueue.js';
 import { placesPlugin } from './places/plugin.js';
+import { PlaceSessions } from './places/sessions.js';
 import { storefrontPlugin } from './storefront/plugin.js';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The payment events on their way out; null when no webhook address is set. */
+    webhooks: WebhookQueue | null;
+    /** What each place autocomplete session token has been used for. */
+    placeSessions: PlaceSessions;
+  }
 }
 
 /** The sandbox, ready to listen: HTTPS, CORS, and one plugin per stand-in. */
@@ -47,9 +58,21 @@ export async function buildApp(
     return reply.code(answer.statusCode).send(answer.body);
   });
 
-  await app.register(paymentsPlugin, { stripe: config.stripe });
+  const { stripe } = config;
+  const webhooks = stripe.webhookUrl
+    ? new WebhookQueue(
+        { url: stripe.webhookUrl, secret: stripe.webhookSecret, ca: stripe.webhookCa },
+        stripe.webhookSchedule ?? DEFAULT_DELIVERY_SCHEDULE,
+        app.log,
+      )
+    : null;
+  app.decorate('webhooks', webhooks);
+  app.addHook('onClose', async () => webhooks?.close());
+  await app.register(paymentsPlugin, { stripe, webhooks, publicUrl: config.publicUrl });
   await app.register(geocodingPlugin, { mapboxToken: config.mapboxToken });
-  await app.register(placesPlugin, { placesApiKey: config.placesApiKey });
+  const placeSessions = new PlaceSessions(app.log);
+  app.decorate('placeSessions', placeSessions);
+  await app.register(placesPlugin, { placesApiKey: config.placesApiKey, sessions: placeSessions });
   await app.register(storefrontPlugin, {
     storefrontToken: config.storefrontToken,
     publicUrl: config.publicUrl,

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { DEFAULT_DELIVERY_SCHEDULE, type DeliverySchedule } from './payments/webhookQueue.js';
 import { loadDevCertificate, type CertificatePair } from './tls/devCertificate.js';
 
 export interface StripeSettings {
@@ -9,6 +10,8 @@ export interface StripeSettings {
   webhookUrl: string | null;
   /** The only certificate authority trusted when posting events over HTTPS. */
   webhookCa?: string;
+  /** How late events go out and how they are retried; the defaults when absent. */
+  webhookSchedule?: DeliverySchedule;
 }
 
 export interface SandboxConfig {
@@ -66,6 +69,7 @@ export async function loadConfig(env: Environment = process.env): Promise<Sandbo
       webhookSecret: setting(env.STRIPE_WEBHOOK_SECRET, DEFAULTS.stripeWebhookSecret),
       webhookUrl,
       webhookCa: await loadWebhookCa(env.WEBHOOK_CA_FILE, tls.cert),
+      webhookSchedule: readSchedule(env.STRIPE_WEBHOOK_DELAY_MS, env.STRIPE_WEBHOOK_RETRY_MS),
     },
     mapboxToken: setting(env.MAPBOX_TOKEN, DEFAULTS.mapboxToken),
     placesApiKey,
@@ -76,6 +80,27 @@ export async function loadConfig(env: Environment = process.env): Promise<Sandbo
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
+}
+
+function readSchedule(delay: string | undefined, retries: string | undefined): DeliverySchedule {
+  const delayMs =
+    delay === undefined || delay.trim() === ''
+      ? DEFAULT_DELIVERY_SCHEDULE.delayMs
+      : readMilliseconds('STRIPE_WEBHOOK_DELAY_MS', delay);
+  const retryDelaysMs =
+    retries === undefined || retries.trim() === ''
+      ? DEFAULT_DELIVERY_SCHEDULE.retryDelaysMs
+      : retries.split(',').map((part) => readMilliseconds('STRIPE_WEBHOOK_RETRY_MS', part));
+  if (retryDelaysMs.length > 20) throw new Error('STRIPE_WEBHOOK_RETRY_MS takes at most 20 waits');
+  return { delayMs, retryDelaysMs };
+}
+
+function readMilliseconds(name: string, text: string): number {
+  const value = Number(text.trim());
+  if (!/^\d+$/.test(text.trim()) || value > 3_600_000) {
+    throw new Error(`${name} must be whole milliseconds up to an hour, not "${text}"`);
+  }
+  return value;
 }
 
 function readPort(value: string | undefined): number {

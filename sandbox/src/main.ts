@@ -42,7 +42,8 @@ function describe(settings: SandboxConfig, port: number): string {
     `  Places API key             ${settings.placesApiKey}`,
     `  Storefront access token    ${settings.storefrontToken}`,
     '',
-    'Test cards: 4242 4242 4242 4242 pays, 4000 0000 0000 0002 is declined.',
+    'Test cards: 4242 4242 4242 4242 pays, 4000 0000 0000 0002 is declined,',
+    '  4000 0027 6000 3184 asks for 3-D Secure.',
     'Meals discount code: QUILLMORA.',
     '',
   ].join('\n');

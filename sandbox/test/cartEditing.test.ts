@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { addLines, setDiscountCodes, updateLines } from '../src/storefront/cartEditing.js';
+import {
+  addLines,
+  setDiscountCodes,
+  updateLines,
+  type CartWarning,
+} from '../src/storefront/cartEditing.js';
 import { priceCart } from '../src/storefront/cartPricing.js';
-import { CartStore } from '../src/storefront/carts.js';
+import { CartStore, cartGid } from '../src/storefront/carts.js';
 
 const HARVEST_2 = 'gid://shopify/ProductVariant/46730112301001';
 const HARVEST_4 = 'gid://shopify/ProductVariant/46730112301002';
@@ -67,5 +72,41 @@ test('the discount is taken line by line and the lines add up to the total', () 
   assert.equal(
     priced.lines.reduce((sum, line) => sum + line.totalCents, 0),
     priced.totalCents,
+  );
+});
+
+// Five in stock: the storefront takes what it has and says so, rather than refusing.
+const SALMON_4 = 'gid://shopify/ProductVariant/46730112302002';
+
+test('more than the stock is cut to the stock, with a warning on the line', () => {
+  const cart = new CartStore().create();
+  const warnings: CartWarning[] = [];
+  assert.deepEqual(addLines(cart, [{ merchandiseId: SALMON_4, quantity: 3 }], warnings), []);
+  assert.deepEqual(warnings, []);
+  assert.deepEqual(addLines(cart, [{ merchandiseId: SALMON_4, quantity: 4 }], warnings), []);
+  const [line] = cart.lines;
+  assert.equal(line?.quantity, 5);
+  assert.deepEqual(
+    warnings.map(({ code, target }) => [code, target]),
+    [['MERCHANDISE_NOT_ENOUGH_STOCK', line?.id]],
+  );
+
+  const onUpdate: CartWarning[] = [];
+  assert.deepEqual(updateLines(cart, [{ id: line?.id ?? '', quantity: 9 }], onUpdate), []);
+  assert.equal(cart.lines[0]?.quantity, 5);
+  assert.equal(onUpdate[0]?.code, 'MERCHANDISE_NOT_ENOUGH_STOCK');
+  const within: CartWarning[] = [];
+  updateLines(cart, [{ id: line?.id ?? '', quantity: 2 }], within);
+  assert.deepEqual(within, []);
+});
+
+test('a code the shop does not honour stays on the cart with a warning on the cart', () => {
+  const cart = new CartStore().create();
+  const warnings: CartWarning[] = [];
+  setDiscountCodes(cart, ['QUILLMORA', 'FREEFOOD'], warnings);
+  assert.deepEqual(cart.discountCodes, ['QUILLMORA', 'FREEFOOD']);
+  assert.deepEqual(
+    warnings.map(({ code, target }) => [code, target]),
+    [['DISCOUNT_CODE_NOT_HONOURED', cartGid(cart)]],
   );
 });

@@ -57,6 +57,11 @@ test('settings come from the environment', async () => {
     'https://192.168.1.20:8444',
   );
   assert.equal(DEFAULTS.placesApiKey.length, 39);
+  const schedule = await loadConfig({
+    STRIPE_WEBHOOK_DELAY_MS: '0',
+    STRIPE_WEBHOOK_RETRY_MS: '10, 20,40',
+  });
+  assert.deepEqual(schedule.stripe.webhookSchedule, { delayMs: 0, retryDelaysMs: [10, 20, 40] });
 });
 
 test('unusable settings stop the start with a clear message', async () => {
@@ -68,6 +73,8 @@ test('unusable settings stop the start with a clear message', async () => {
     [{ SANDBOX_PUBLIC_URL: 'http://localhost:8444' }, /SANDBOX_PUBLIC_URL/],
     [{ STRIPE_WEBHOOK_URL: 'ftp://localhost/hook' }, /STRIPE_WEBHOOK_URL/],
     [{ TLS_CERT_FILE: '/tmp/only-a-cert.pem' }, /TLS_KEY_FILE/],
+    [{ STRIPE_WEBHOOK_DELAY_MS: 'soon' }, /STRIPE_WEBHOOK_DELAY_MS/],
+    [{ STRIPE_WEBHOOK_RETRY_MS: '10,,20' }, /STRIPE_WEBHOOK_RETRY_MS/],
   ];
   for (const [env, message] of cases) {
     await assert.rejects(loadConfig(env), message, JSON.stringify(env));

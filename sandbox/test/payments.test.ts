@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import Stripe from 'stripe';
-import { loadDevCertificate } from '../src/tls/devCertificate.js';
-import { startSandbox, type RunningSandbox } from './helpers/sandbox.js';
+import { startSandbox } from './helpers/sandbox.js';
 import { stripeClient } from './helpers/stripeClient.js';
-import { trustingFetch } from './helpers/trustingFetch.js';
-import { startWebhookReceiver, type WebhookReceiver } from './helpers/webhookReceiver.js';
+import { paymentsHarness } from './helpers/paymentsHarness.js';
 
 const FUTURE_YEAR = String(new Date().getUTCFullYear() + 3);
 const GOOD_CARD = {
@@ -16,26 +14,10 @@ const GOOD_CARD = {
 };
 const DECLINED_CARD = { ...GOOD_CARD, number: '4000 0000 0000 0002' };
 
-let sandbox: RunningSandbox;
-let receiver: WebhookReceiver;
-let stripe: Stripe;
-let fetchSandbox: ReturnType<typeof trustingFetch>;
-
-before(async () => {
-  const { cert, key } = await loadDevCertificate();
-  receiver = await startWebhookReceiver(cert, key);
-  sandbox = await startSandbox({ webhookUrl: receiver.url, webhookCa: cert });
-  stripe = stripeClient(sandbox);
-  fetchSandbox = trustingFetch(sandbox.ca);
-});
-
-after(async () => {
-  await sandbox.close();
-  await receiver.close();
-});
+const payments = paymentsHarness();
 
 function createOrderIntent(orderId = '42') {
-  return stripe.paymentIntents.create({
+  return payments.stripe.paymentIntents.create({
     amount: 5809,
     currency: 'cad',
     metadata: { order_id: orderId },
@@ -69,7 +51,7 @@ async function confirmFromApp(
   overrides: Record<string, string> = {},
 ): Promise<ConfirmAnswer> {
   const form = new URLSearchParams({
-    key: sandbox.config.stripe.publishableKey,
+    key: payments.sandbox.config.stripe.publishableKey,
     client_secret: intent.client_secret ?? '',
     'payment_method_data[type]': 'card',
     'payment_method_data[billing_details][name]': 'Ana Tremblay',
@@ -81,15 +63,18 @@ async function confirmFromApp(
     form.set(`payment_method_data[card][${field}]`, value);
   }
   for (const [field, value] of Object.entries(overrides)) form.set(field, value);
-  const response = await fetchSandbox(`${sandbox.url}/v1/payment_intents/${intent.id}/confirm`, {
-    method: 'POST',
-    body: form,
-  });
+  const response = await payments.fetchSandbox(
+    `${payments.sandbox.url}/v1/payment_intents/${intent.id}/confirm`,
+    {
+      method: 'POST',
+      body: form,
+    },
+  );
   return { status: response.status, body: (await response.json()) as ConfirmAnswer['body'] };
 }
 
 function lastWebhook() {
-  const webhook = receiver.received.at(-1);
+  const webhook = payments.receiver.received.at(-1);
   assert.ok(webhook, 'a webhook was delivered');
   return webhook;
 }
@@ -107,12 +92,25 @@ describe('payment intents through the stripe SDK', () => {
     assert.equal(created.setup_future_usage, 'off_session');
     assert.equal(created.livemode, false);
 
-    const retrieved = await stripe.paymentIntents.retrieve(created.id);
+    const retrieved = await payments.stripe.paymentIntents.retrieve(created.id);
     assert.deepEqual(retrieved, created);
   });
 
+  test('takes the smallest charge of the currency', async () => {
+    assert.equal(
+      (await payments.stripe.paymentIntents.create({ amount: 50, currency: 'cad' })).amount,
+      50,
+    );
+    await assert.rejects(
+      payments.stripe.paymentIntents.create({ amount: 49, currency: 'cad' }),
+      (error: Stripe.errors.StripeError) =>
+        error.code === 'amount_too_small' &&
+        error.message.endsWith('Amount must be at least $0.50 cad'),
+    );
+  });
+
   test('takes allowed payment method types instead of automatic ones', async () => {
-    const created = await stripe.paymentIntents.create({
+    const created = await payments.stripe.paymentIntents.create({
       amount: 100,
       currency: 'CAD',
       allowed_payment_method_types: ['card'],
@@ -135,6 +133,8 @@ describe('payment intents through the stripe SDK', () => {
         'amount',
       ],
       ['no currency', { amount: 100 }, 'parameter_missing', 'currency'],
+      ['under 0.50 cad', { amount: 49, currency: 'cad' }, 'amount_too_small', 'amount'],
+      ['under 0.30 gbp', { amount: 29, currency: 'gbp' }, 'amount_too_small', 'amount'],
       [
         'unknown parameter',
         { amount: 100, currency: 'cad', colour: 'red' },
@@ -150,7 +150,9 @@ describe('payment intents through the stripe SDK', () => {
     ];
     for (const [name, params, code, param] of cases) {
       await assert.rejects(
-        stripe.paymentIntents.create(params as unknown as Stripe.PaymentIntentCreateParams),
+        payments.stripe.paymentIntents.create(
+          params as unknown as Stripe.PaymentIntentCreateParams,
+        ),
         (error: Stripe.errors.StripeError) => {
           assert.equal(error.type, 'StripeInvalidRequestError', name);
           assert.equal(error.statusCode, 400, name);
@@ -164,7 +166,7 @@ describe('payment intents through the stripe SDK', () => {
 
   test('refuses a wrong secret key, a publishable key and an unknown intent', async () => {
     await assert.rejects(
-      stripeClient(sandbox, 'sk_test_not_the_key').paymentIntents.create({
+      stripeClient(payments.sandbox, 'sk_test_not_the_key').paymentIntents.create({
         amount: 100,
         currency: 'cad',
       }),
@@ -174,14 +176,17 @@ describe('payment intents through the stripe SDK', () => {
         !error.message.includes('not_the_key'),
     );
     await assert.rejects(
-      stripeClient(sandbox, sandbox.config.stripe.publishableKey).paymentIntents.create({
+      stripeClient(
+        payments.sandbox,
+        payments.sandbox.config.stripe.publishableKey,
+      ).paymentIntents.create({
         amount: 100,
         currency: 'cad',
       }),
       (error: Stripe.errors.StripeError) => error.statusCode === 401,
     );
     await assert.rejects(
-      stripe.paymentIntents.retrieve('pi_doesnotexist'),
+      payments.stripe.paymentIntents.retrieve('pi_doesnotexist'),
       (error: Stripe.errors.StripeError) =>
         error.statusCode === 404 && error.code === 'resource_missing',
     );
@@ -189,11 +194,18 @@ describe('payment intents through the stripe SDK', () => {
 
   test('a repeated idempotency key answers the first intent again', async () => {
     const params = { amount: 2500, currency: 'cad' };
-    const first = await stripe.paymentIntents.create(params, { idempotencyKey: 'order-91' });
-    const again = await stripe.paymentIntents.create(params, { idempotencyKey: 'order-91' });
+    const first = await payments.stripe.paymentIntents.create(params, {
+      idempotencyKey: 'order-91',
+    });
+    const again = await payments.stripe.paymentIntents.create(params, {
+      idempotencyKey: 'order-91',
+    });
     assert.equal(again.id, first.id);
     await assert.rejects(
-      stripe.paymentIntents.create({ ...params, amount: 2600 }, { idempotencyKey: 'order-91' }),
+      payments.stripe.paymentIntents.create(
+        { ...params, amount: 2600 },
+        { idempotencyKey: 'order-91' },
+      ),
       (error: Stripe.errors.StripeError) => error.type === 'StripeIdempotencyError',
     );
   });
@@ -202,7 +214,7 @@ describe('payment intents through the stripe SDK', () => {
 describe('confirmation from the app side', () => {
   test('4242 succeeds and sends a payment_intent.succeeded event the SDK accepts', async () => {
     const intent = await createOrderIntent('101');
-    const before = receiver.received.length;
+    const before = payments.receiver.received.length;
     const { status, body } = await confirmFromApp(intent, GOOD_CARD);
     assert.equal(status, 200);
     assert.equal(body.status, 'succeeded');
@@ -210,14 +222,14 @@ describe('confirmation from the app side', () => {
     assert.match(body.payment_method ?? '', /^pm_/);
     assert.equal(body.metadata, undefined, 'a publishable key does not see metadata');
 
-    // Delivered before the confirmation answered.
-    assert.equal(receiver.received.length, before + 1);
+    await payments.sandbox.delivered();
+    assert.equal(payments.receiver.received.length, before + 1);
     const webhook = lastWebhook();
     assert.match(webhook.contentType, /^application\/json/);
-    const event = stripe.webhooks.constructEvent(
+    const event = payments.stripe.webhooks.constructEvent(
       webhook.rawBody,
       webhook.signature,
-      sandbox.config.stripe.webhookSecret,
+      payments.sandbox.config.stripe.webhookSecret,
     );
     assert.equal(event.type, 'payment_intent.succeeded');
     assert.match(event.id, /^evt_/);
@@ -228,7 +240,7 @@ describe('confirmation from the app side', () => {
     assert.equal(paid.amount_received, 5809);
     assert.deepEqual(paid.metadata, { order_id: '101' });
 
-    const retrieved = await stripe.paymentIntents.retrieve(intent.id);
+    const retrieved = await payments.stripe.paymentIntents.retrieve(intent.id);
     assert.equal(retrieved.status, 'succeeded');
     assert.equal(retrieved.setup_future_usage, 'off_session');
   });
@@ -236,20 +248,22 @@ describe('confirmation from the app side', () => {
   test('a tampered event body or a wrong secret fails the signature check', async () => {
     const intent = await createOrderIntent('102');
     await confirmFromApp(intent, GOOD_CARD);
+    await payments.sandbox.delivered();
     const webhook = lastWebhook();
     const tampered = webhook.rawBody.replace('"amount": 5809', '"amount": 1');
     assert.notEqual(tampered, webhook.rawBody);
     assert.throws(
       () =>
-        stripe.webhooks.constructEvent(
+        payments.stripe.webhooks.constructEvent(
           tampered,
           webhook.signature,
-          sandbox.config.stripe.webhookSecret,
+          payments.sandbox.config.stripe.webhookSecret,
         ),
       Stripe.errors.StripeSignatureVerificationError,
     );
     assert.throws(
-      () => stripe.webhooks.constructEvent(webhook.rawBody, webhook.signature, 'whsec_other'),
+      () =>
+        payments.stripe.webhooks.constructEvent(webhook.rawBody, webhook.signature, 'whsec_other'),
       Stripe.errors.StripeSignatureVerificationError,
     );
   });
@@ -263,16 +277,17 @@ describe('confirmation from the app side', () => {
     assert.equal(declined.body.error?.decline_code, 'generic_decline');
     assert.equal(declined.body.error?.payment_intent?.status, 'requires_payment_method');
 
-    const event = stripe.webhooks.constructEvent(
+    await payments.sandbox.delivered();
+    const event = payments.stripe.webhooks.constructEvent(
       lastWebhook().rawBody,
       lastWebhook().signature,
-      sandbox.config.stripe.webhookSecret,
+      payments.sandbox.config.stripe.webhookSecret,
     );
     assert.equal(event.type, 'payment_intent.payment_failed');
     const failed = event.data.object as Stripe.PaymentIntent;
     assert.equal(failed.last_payment_error?.decline_code, 'generic_decline');
 
-    const retrieved = await stripe.paymentIntents.retrieve(intent.id);
+    const retrieved = await payments.stripe.paymentIntents.retrieve(intent.id);
     assert.equal(retrieved.status, 'requires_payment_method');
     assert.equal(retrieved.last_payment_error?.code, 'card_declined');
 
@@ -296,7 +311,7 @@ describe('confirmation from the app side', () => {
       ['letters in cvc', { cvc: '1a3' }, 'invalid_cvc', 'cvc'],
     ];
     const intent = await createOrderIntent('104');
-    const deliveries = receiver.received.length;
+    const deliveries = payments.receiver.received.length;
     for (const [name, change, code, param] of cases) {
       const { status, body } = await confirmFromApp(intent, { ...GOOD_CARD, ...change });
       assert.equal(status, 402, name);
@@ -304,9 +319,14 @@ describe('confirmation from the app side', () => {
       assert.equal(body.error?.code, code, name);
       assert.equal(body.error?.param, param, name);
     }
-    assert.equal(receiver.received.length, deliveries, 'no event for a card never charged');
+    await payments.sandbox.delivered();
     assert.equal(
-      (await stripe.paymentIntents.retrieve(intent.id)).status,
+      payments.receiver.received.length,
+      deliveries,
+      'no event for a card never charged',
+    );
+    assert.equal(
+      (await payments.stripe.paymentIntents.retrieve(intent.id)).status,
       'requires_payment_method',
     );
   });
@@ -359,7 +379,7 @@ describe('confirmation from the app side', () => {
     assert.equal(unknown.status, 404);
     assert.equal(unknown.body.error?.code, 'resource_missing');
     assert.equal(
-      (await stripe.paymentIntents.retrieve(intent.id)).status,
+      (await payments.stripe.paymentIntents.retrieve(intent.id)).status,
       'requires_payment_method',
     );
   });
@@ -370,11 +390,14 @@ describe('confirmation from the app side', () => {
     for (const [field, value] of Object.entries(GOOD_CARD)) {
       form.set(`payment_method_data[card][${field}]`, value);
     }
-    const response = await fetchSandbox(`${sandbox.url}/v1/payment_intents/${intent.id}/confirm`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${sandbox.config.stripe.publishableKey}` },
-      body: form,
-    });
+    const response = await payments.fetchSandbox(
+      `${payments.sandbox.url}/v1/payment_intents/${intent.id}/confirm`,
+      {
+        method: 'POST',
+        headers: { authorization: `Bearer ${payments.sandbox.config.stripe.publishableKey}` },
+        body: form,
+      },
+    );
     assert.equal(response.status, 200);
     assert.equal(((await response.json()) as { status: string }).status, 'succeeded');
   });
@@ -382,21 +405,23 @@ describe('confirmation from the app side', () => {
   test('a paid intent cannot be confirmed again', async () => {
     const intent = await createOrderIntent('110');
     await confirmFromApp(intent, GOOD_CARD);
-    const deliveries = receiver.received.length;
+    await payments.sandbox.delivered();
+    const deliveries = payments.receiver.received.length;
     const again = await confirmFromApp(intent, GOOD_CARD);
     assert.equal(again.status, 400);
     assert.equal(again.body.error?.code, 'payment_intent_unexpected_state');
-    assert.equal(receiver.received.length, deliveries);
+    await payments.sandbox.delivered();
+    assert.equal(payments.receiver.received.length, deliveries);
   });
 
   test('the server side can confirm with a test payment method through the SDK', async () => {
     const intent = await createOrderIntent('111');
-    const confirmed = await stripe.paymentIntents.confirm(intent.id, {
+    const confirmed = await payments.stripe.paymentIntents.confirm(intent.id, {
       payment_method: 'pm_card_visa',
     });
     assert.equal(confirmed.status, 'succeeded');
     await assert.rejects(
-      stripe.paymentIntents.confirm((await createOrderIntent('112')).id, {
+      payments.stripe.paymentIntents.confirm((await createOrderIntent('112')).id, {
         payment_method: 'pm_card_chargeDeclined',
       }),
       (error: Stripe.errors.StripeError) =>
@@ -404,15 +429,38 @@ describe('confirmation from the app side', () => {
     );
   });
 
-  test('a refused webhook delivery does not fail the payment', async () => {
-    receiver.answerWith(500);
+  test('a refused webhook delivery does not fail the payment and is retried, signed afresh', async () => {
+    await payments.sandbox.delivered();
+    const before = payments.receiver.received.length;
+    payments.receiver.refuseNext(2);
+    const intent = await createOrderIntent('113');
+    const { status, body } = await confirmFromApp(intent, GOOD_CARD);
+    assert.equal(status, 200);
+    assert.equal(body.status, 'succeeded');
+    await payments.sandbox.delivered();
+    const attempts = payments.receiver.received.slice(before);
+    assert.equal(attempts.length, 3, 'two refusals, then the delivery that was taken');
+    const events = attempts.map((attempt) =>
+      payments.stripe.webhooks.constructEvent(
+        attempt.rawBody,
+        attempt.signature,
+        payments.sandbox.config.stripe.webhookSecret,
+      ),
+    );
+    assert.deepEqual(new Set(events.map((event) => event.id)).size, 1, 'the same event each time');
+  });
+
+  test('retries are bounded: a receiver that keeps refusing is given up on', async () => {
+    await payments.sandbox.delivered();
+    const before = payments.receiver.received.length;
+    payments.receiver.refuseNext(10);
     try {
-      const intent = await createOrderIntent('113');
-      const { status, body } = await confirmFromApp(intent, GOOD_CARD);
-      assert.equal(status, 200);
-      assert.equal(body.status, 'succeeded');
+      await confirmFromApp(await createOrderIntent('114'), GOOD_CARD);
+      await payments.sandbox.delivered();
+      // The first attempt and the two retries of the test schedule.
+      assert.equal(payments.receiver.received.length - before, 3);
     } finally {
-      receiver.answerWith(200);
+      payments.receiver.refuseNext(0);
     }
   });
 });

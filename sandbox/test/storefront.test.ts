@@ -77,7 +77,7 @@ const LINES_ADD = `mutation Add($cartId: ID!, $lines: [CartLineInput!]!) {
   cartLinesAdd(cartId: $cartId, lines: $lines) { cart { ${CART_FIELDS} } userErrors { field message code } } }`;
 const LINES_UPDATE = `mutation Update($cartId: ID!, $lines: [CartLineUpdateInput!]!) {
   cartLinesUpdate(cartId: $cartId, lines: $lines) { cart { ${CART_FIELDS} } userErrors { field message code } } }`;
-const CODES_UPDATE = `mutation Codes($cartId: ID!, $codes: [String!]) {
+const CODES_UPDATE = `mutation Codes($cartId: ID!, $codes: [String!]!) {
   cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $codes) { cart { ${CART_FIELDS} } userErrors { field message code } } }`;
 
 let sandbox: RunningSandbox;

@@ -83,6 +83,7 @@ for (const target of databaseTargets()) {
         await shop.sandbox.stripe.paymentIntents.confirm(intentIdOf(paid.text), {
           payment_method: 'pm_card_visa',
         });
+        await shop.sandbox.eventsDelivered();
         await client.get('/stores/myorders');
 
         const eventId = await insertEvent(

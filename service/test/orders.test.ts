@@ -365,6 +365,7 @@ for (const target of databaseTargets()) {
       await shop.sandbox.stripe.paymentIntents.confirm(paid.intentId, {
         payment_method: 'pm_card_visa',
       });
+      await shop.sandbox.eventsDelivered();
       assert.equal(await statusOf(buyer, paid.row.id), 'Paid');
 
       const declined = await placeOrder(buyer);
@@ -374,7 +375,64 @@ for (const target of databaseTargets()) {
         }),
         (error: unknown) => error instanceof Stripe.errors.StripeCardError,
       );
+      await shop.sandbox.eventsDelivered();
       assert.equal(await statusOf(buyer, declined.row.id), 'Payment failed');
+    });
+
+    it('makes the account one payments customer, on its first order, and pays every order for it', async () => {
+      const { client, email } = await verifiedAccount(service);
+      const { id: userId } = await service.database.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
+      const first = await placeOrder(client);
+      const second = await placeOrder(client);
+      const customers = await Promise.all(
+        [first, second].map(
+          async (order) =>
+            (await shop.sandbox.stripe.paymentIntents.retrieve(order.intentId)).customer,
+        ),
+      );
+      assert.match(String(customers[0]), /^cus_/);
+      assert.equal(customers[1], customers[0]);
+      const stored = await service.database.db
+        .selectFrom('users')
+        .select('payment_customer_id')
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      assert.equal(stored.payment_customer_id, customers[0]);
+      const customer = await shop.sandbox.stripe.customers.retrieve(String(customers[0]));
+      assert.ok(!customer.deleted);
+      assert.deepEqual(customer.metadata, { user_id: String(userId) });
+    });
+
+    it('ends paid whatever order and how often the events arrive, and not before', async () => {
+      const { intentId, row } = await placeOrder(buyer);
+      shop.sandbox.deliveryPlan({ hold: true, copies: 2, order: 'reversed' });
+      try {
+        await assert.rejects(
+          shop.sandbox.stripe.paymentIntents.confirm(intentId, {
+            payment_method: 'pm_card_chargeDeclined',
+          }),
+        );
+        // A bank challenge first: nothing is paid until the customer answers it.
+        const challenged = await shop.sandbox.stripe.paymentIntents.confirm(intentId, {
+          payment_method: 'pm_card_authenticationRequired',
+        });
+        assert.equal(challenged.status, 'requires_action');
+        await shop.sandbox.stripe.paymentIntents.confirm(intentId, {
+          payment_method: 'pm_card_visa',
+        });
+        await shop.sandbox.eventsDelivered();
+        assert.equal(await statusOf(buyer, row.id), 'Validating', 'no event has arrived yet');
+      } finally {
+        // Succeeded twice, requires_action twice, then the old failure twice.
+        shop.sandbox.deliveryPlan({ hold: false, copies: 2, order: 'reversed' });
+        shop.sandbox.deliveryPlan({ hold: false, copies: 1, order: 'sent' });
+      }
+      await shop.sandbox.eventsDelivered();
+      assert.equal(await statusOf(buyer, row.id), 'Paid');
     });
 
     it('believes only webhook events that carry a valid signature', async () => {

@@ -264,10 +264,11 @@ for (const target of databaseTargets()) {
         path: () => '/stores/myorders',
         reader: () => buyer.client,
         make: async () => {
-          // The sandbox reports the payment to the webhook before it answers.
+          // The sandbox reports the payment to the webhook after it answers.
           await shop.sandbox.stripe.paymentIntents.confirm(placedIntentId, {
             payment_method: 'pm_card_visa',
           });
+          await shop.sandbox.eventsDelivered();
         },
         shows: (before, after) => {
           assert.equal(ordersOf(before).at(-1)?.orderStatus, 'Validating');

@@ -112,6 +112,54 @@ describe('PlaceSearchBox', () => {
     expect(sentBody(2).sessionToken).not.toBe(sentBody(0).sessionToken);
   });
 
+  test('a pick ends the session with Place Details, and the next search starts a new one', async () => {
+    fetchMock.mockImplementation((url) =>
+      url.includes(':autocomplete') ? answer(twoPlaces) : answer({ formattedAddress: 'x' }),
+    );
+    const onPress = await showBox();
+    await type('12 Main');
+    await waitQuery();
+    await fireEvent.press(screen.getByRole('button', { name: '12 Main Road, Laval, QC, Canada' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    const [url, init] = fetchMock.mock.calls[1]!;
+    const token = String(sentBody(0).sessionToken);
+    expect(url).toBe(
+      `https://places.test/v1/places/place-b?languageCode=en&sessionToken=${encodeURIComponent(token)}`,
+    );
+    expect(init).toEqual({
+      method: 'GET',
+      headers: {
+        'X-Goog-Api-Key': 'AIzaTestKey_0123456789-abcdefghijklmnop',
+        'X-Goog-FieldMask': 'formattedAddress',
+      },
+    });
+
+    await type('12 Main R');
+    await waitQuery();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(sentBody(2).sessionToken).not.toBe(token);
+  });
+
+  test('a failed Place Details call changes nothing for the caller', async () => {
+    fetchMock.mockImplementation((url) =>
+      url.includes(':autocomplete')
+        ? answer(twoPlaces)
+        : Promise.reject(new TypeError('Network request failed')),
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onPress = await showBox();
+    await type('12 Main');
+    await waitQuery();
+    await fireEvent.press(
+      screen.getByRole('button', { name: '12 Main Street, Montreal, QC, Canada' }),
+    );
+    expect(onPress).toHaveBeenCalledWith({
+      description: '12 Main Street, Montreal, QC, Canada',
+      place_id: 'place-a',
+    });
+  });
+
   test('lists the places and hands the picked one to the caller', async () => {
     fetchMock.mockReturnValue(answer(twoPlaces));
     const onPress = await showBox();

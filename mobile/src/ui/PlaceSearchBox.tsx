@@ -13,6 +13,7 @@ import {
 import { AppText, faceForWeight } from './AppText';
 import { LimitNote } from './LimitNote';
 import {
+  endPlaceSession,
   fetchPlaceSuggestions,
   makeSessionToken,
   type PlaceSuggestion,
@@ -46,7 +47,8 @@ export function PlaceSearchBox({
   onPress,
   testID = 'place-search',
 }: PlaceSearchBoxProps) {
-  const [sessionToken] = useState(makeSessionToken);
+  // One session from the first letter to a pick; the next search is a session of its own.
+  const [sessionToken, setSessionToken] = useState(makeSessionToken);
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -84,6 +86,8 @@ export function PlaceSearchBox({
 
   const pick = (suggestion: PlaceSuggestion) => {
     cancelPending();
+    void endPlaceSession(suggestion.place_id, sessionToken);
+    setSessionToken(makeSessionToken());
     setText(suggestion.description);
     setSuggestions([]);
     onPress(suggestion);

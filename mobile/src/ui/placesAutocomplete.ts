@@ -1,4 +1,11 @@
 import { config } from '../core/config';
+import { debugLog } from '../core/debugLog';
+import { autocompleteRequest, placeDetailsRequest, type PlacesSettings } from './placesRequests';
+
+const settings = (): PlacesSettings => ({
+  baseUrl: config.placesBaseUrl,
+  apiKey: config.placesApiKey,
+});
 
 /** A picked place, in the shape the address screens read. */
 export interface PlaceSuggestion {
@@ -42,18 +49,25 @@ export async function fetchPlaceSuggestions(
   signal?: AbortSignal,
 ): Promise<PlaceSuggestion[]> {
   try {
-    const response = await fetch(`${config.placesBaseUrl}/v1/places:autocomplete`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        'X-Goog-Api-Key': config.placesApiKey,
-      },
-      body: JSON.stringify({ input, languageCode: 'en', sessionToken }),
-      signal,
-    });
+    const request = autocompleteRequest(settings(), input, sessionToken);
+    const response = await fetch(request.url, { ...request.init, signal });
     if (!response.ok) return [];
     return readSuggestions(await response.json());
   } catch {
     return [];
+  }
+}
+
+/**
+ * Ends the session of a picked suggestion with its Place Details. The screens keep the
+ * suggestion's own text, so nothing waits on this and a failure changes nothing for them.
+ */
+export async function endPlaceSession(placeId: string, sessionToken: string): Promise<void> {
+  try {
+    const request = placeDetailsRequest(settings(), placeId, sessionToken);
+    const response = await fetch(request.url, request.init);
+    if (!response.ok) debugLog(`Place Details answered HTTP ${response.status}`);
+  } catch (error) {
+    debugLog('Place Details could not be reached:', error);
   }
 }

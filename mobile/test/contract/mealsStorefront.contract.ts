@@ -1,19 +1,15 @@
 // The meals storefront client against a real sandbox storefront, over HTTPS. Run by node's own
 // test runner: the sandbox is ESM TypeScript that jest cannot load.
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { buildApp } from '../../../sandbox/src/app.js';
-import { loadConfig } from '../../../sandbox/src/config.js';
 import type { MealsCheckout, StorefrontResult } from '../../src/screens/meals/mealsRecords';
 import {
   createMealsStorefront,
   type MealsStorefront,
 } from '../../src/screens/meals/storefrontClient';
+import { startSandbox, type RunningSandbox } from '../../../sandbox/test/helpers/sandbox.js';
 import { trustingFetch } from './trustingFetch';
-
-type Sandbox = Awaited<ReturnType<typeof buildApp>>;
 
 function currentApiVersion(now = new Date()): string {
   const quarterMonth = Math.floor(now.getUTCMonth() / 3) * 3 + 1;
@@ -26,26 +22,16 @@ function dataOf<T>(result: StorefrontResult<T>): T {
 }
 
 describe('meals storefront client against the sandbox', () => {
-  let sandbox: Sandbox;
+  let sandbox: RunningSandbox;
   let storefront: MealsStorefront;
   let fetchSandbox: ReturnType<typeof trustingFetch>;
 
   before(async () => {
-    const defaults = await loadConfig({});
-    const config = {
-      ...defaults,
-      host: '127.0.0.1',
-      port: 0,
-      publicUrl: undefined,
-      stripe: { ...defaults.stripe, webhookUrl: null },
-    };
-    sandbox = await buildApp(config);
-    await sandbox.listen({ host: config.host, port: 0 });
-    const { port } = sandbox.server.address() as AddressInfo;
-    fetchSandbox = trustingFetch(config.tls.cert);
+    sandbox = await startSandbox();
+    fetchSandbox = trustingFetch(sandbox.ca);
     storefront = createMealsStorefront({
-      host: `127.0.0.1:${port}`,
-      token: config.storefrontToken,
+      host: `127.0.0.1:${sandbox.port}`,
+      token: sandbox.config.storefrontToken,
       apiVersion: currentApiVersion(),
       fetchApi: fetchSandbox,
     });
@@ -126,6 +112,26 @@ describe('meals storefront client against the sandbox', () => {
     const html = await page.text();
     assert.match(html, /Pay now/);
     assert.match(html, /Discount QUILLMORA/);
+  });
+
+  test('less stock than asked for cuts the line and warns about it; a known code does not', async () => {
+    const products = dataOf(await storefront.fetchAllProducts());
+    const salmon = products.find((product) => product.title === 'Maple Salmon Box');
+    const fourServings = salmon?.variants.find((variant) => variant.title === '4 servings');
+    assert.ok(fourServings);
+    const checkout = dataOf(await storefront.createCheckout());
+    assert.deepEqual(checkout.warnings, []);
+    const added = dataOf(
+      await storefront.addLineItems(checkout.id, [{ variantId: fourServings.id, quantity: 7 }]),
+    );
+    const [line] = added.lineItems;
+    assert.equal(line?.quantity, 5);
+    assert.deepEqual(
+      added.warnings?.map((warning) => [warning.code, warning.target]),
+      [['MERCHANDISE_NOT_ENOUGH_STOCK', line?.id]],
+    );
+    const discounted = dataOf(await storefront.applyDiscountCode(checkout.id, 'QUILLMORA'));
+    assert.deepEqual(discounted.warnings, []);
   });
 
   test('an unknown id is no checkout, and so is a paid one', async () => {

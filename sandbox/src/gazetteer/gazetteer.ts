@@ -133,7 +133,7 @@ export function nearestAddresses(lon: number, lat: number, limit: number): Gazet
 
 const EARTH_RADIUS_M = 6_371_000;
 
-function distanceMeters(lon: number, lat: number, [toLon, toLat]: [number, number]): number {
+export function distanceMeters(lon: number, lat: number, [toLon, toLat]: [number, number]): number {
   const radians = Math.PI / 180;
   const dLat = (toLat - lat) * radians;
   const dLon = (toLon - lon) * radians;

@@ -2,7 +2,8 @@ import { StripeApiError, docUrl } from './errors.js';
 import testCards from './testCards.json' with { type: 'json' };
 
 export interface CardOutcome {
-  outcome: 'succeeded' | 'declined';
+  /** "authenticate": the bank asks for a 3-D Secure challenge before it charges. */
+  outcome: 'succeeded' | 'declined' | 'authenticate';
   code?: string;
   declineCode?: string;
   message?: string;

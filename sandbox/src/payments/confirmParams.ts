@@ -11,6 +11,8 @@ export interface ConfirmRequest {
   card: CheckedCard;
   billing: BillingDetails;
   setupFutureUsage: FutureUsage | null;
+  /** Where a 3-D Secure challenge sends the customer back to; none asks for Stripe's SDK. */
+  returnUrl: string | null;
 }
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -27,7 +29,7 @@ export function readConfirmParams(body: FormObject, now = new Date()): ConfirmRe
   const paymentMethodId = params.string('payment_method');
   const data = params.object('payment_method_data');
   const setupFutureUsage = readFutureUsage(params, 'setup_future_usage');
-  params.string('return_url');
+  const returnUrl = readReturnUrl(params);
   params.string('use_stripe_sdk');
   params.list('expand');
   params.finish(UNSUPPORTED_CONFIRM_PARAMETERS);
@@ -64,7 +66,17 @@ export function readConfirmParams(body: FormObject, now = new Date()): ConfirmRe
       'payment_intent_unexpected_state',
     );
   }
-  return { clientSecret, card, billing, setupFutureUsage };
+  return { clientSecret, card, billing, setupFutureUsage, returnUrl };
+}
+
+function readReturnUrl(params: ParamReader): string | null {
+  const text = params.string('return_url');
+  if (text === undefined || text === '') return null;
+  // Any scheme serves: a phone app comes back through its own one ("quillmora://...").
+  if (!URL.canParse(text) || !/^[a-z][a-z0-9+.-]*:/i.test(text)) {
+    throw invalidRequest('Not a valid URL', 'return_url', 'url_invalid');
+  }
+  return text;
 }
 
 function readRawCard(data: ParamReader) {

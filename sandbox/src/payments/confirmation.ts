@@ -11,7 +11,7 @@ import {
   type LastPaymentError,
   type PaymentIntentRecord,
 } from './intents.js';
-import { createCardPaymentMethod } from './paymentMethods.js';
+import { createCardPaymentMethod, type PaymentMethodObject } from './paymentMethods.js';
 
 export function intentView(intent: PaymentIntentRecord, caller: CallerKind) {
   return caller === 'publishable' ? publicIntentObject(intent) : intentObject(intent);
@@ -35,6 +35,11 @@ export function checkClientSecret(
   }
 }
 
+/** Opens a 3-D Secure challenge for an intent and gives the address of its page. */
+export type ChallengeOpener = (intent: PaymentIntentRecord, returnUrl: string | null) => string;
+
+const AUTHENTICATION_FAILURE = 'payment_intent_authentication_failure';
+
 export interface ConfirmOutcome {
   /** The event to send before answering. */
   event: PaymentEventType;
@@ -47,6 +52,7 @@ export function confirmIntent(
   intent: PaymentIntentRecord,
   request: ConfirmRequest,
   caller: CallerKind,
+  openChallenge: ChallengeOpener,
 ): ConfirmOutcome {
   if (intent.status === 'succeeded') {
     throw new StripeApiError(400, {
@@ -61,13 +67,30 @@ export function confirmIntent(
   const paymentMethod = createCardPaymentMethod(request.card, request.billing);
   if (request.setupFutureUsage) intent.setupFutureUsage = request.setupFutureUsage;
   const outcome = cardOutcome(request.card.number);
+  intent.nextAction = null;
+  intent.challenge = null;
 
   if (outcome.outcome === 'succeeded') {
-    intent.status = 'succeeded';
-    intent.paymentMethod = paymentMethod;
-    intent.latestCharge = `ch_${randomAlphanumeric(24)}`;
-    intent.lastPaymentError = null;
+    charge(intent, paymentMethod);
     return { event: 'payment_intent.succeeded' };
+  }
+  if (outcome.outcome === 'authenticate') {
+    // The bank wants the customer to prove it is them; nothing is charged until they do.
+    intent.status = 'requires_action';
+    intent.paymentMethod = paymentMethod;
+    intent.lastPaymentError = null;
+    const url = openChallenge(intent, request.returnUrl);
+    intent.nextAction = request.returnUrl
+      ? { type: 'redirect_to_url', redirect_to_url: { url, return_url: request.returnUrl } }
+      : {
+          type: 'use_stripe_sdk',
+          use_stripe_sdk: {
+            type: 'three_d_secure_redirect',
+            stripe_js: url,
+            source: `src_${randomAlphanumeric(24)}`,
+          },
+        };
+    return { event: 'payment_intent.requires_action' };
   }
 
   const code = outcome.code ?? 'card_declined';
@@ -94,4 +117,40 @@ export function confirmIntent(
       payment_method: paymentMethod,
     }),
   };
+}
+
+function charge(intent: PaymentIntentRecord, paymentMethod: PaymentMethodObject): void {
+  intent.status = 'succeeded';
+  // A card set up for later use is kept on the intent's customer; without one it is not kept.
+  if (intent.setupFutureUsage && intent.customer) paymentMethod.customer = intent.customer;
+  intent.paymentMethod = paymentMethod;
+  intent.latestCharge = `ch_${randomAlphanumeric(24)}`;
+  intent.lastPaymentError = null;
+}
+
+/**
+ * The customer's answer to a 3-D Secure challenge: a passed one charges the card, a failed one
+ * leaves the intent waiting for another payment method, as a decline does.
+ */
+export function completeChallenge(intent: PaymentIntentRecord, passed: boolean): PaymentEventType {
+  const paymentMethod = intent.paymentMethod;
+  intent.nextAction = null;
+  intent.challenge = null;
+  if (passed && paymentMethod) {
+    charge(intent, paymentMethod);
+    return 'payment_intent.succeeded';
+  }
+  intent.status = 'requires_payment_method';
+  intent.paymentMethod = null;
+  intent.lastPaymentError = paymentMethod
+    ? {
+        type: 'invalid_request_error',
+        code: AUTHENTICATION_FAILURE,
+        doc_url: docUrl(AUTHENTICATION_FAILURE),
+        message:
+          'The provided PaymentMethod has failed authentication. You can provide payment_method_data or a new PaymentMethod to attempt to fulfill this PaymentIntent again.',
+        payment_method: paymentMethod,
+      }
+    : null;
+  return 'payment_intent.payment_failed';
 }

@@ -13,9 +13,11 @@ export function readCreateParams(body: FormObject, apiVersion: string): NewInten
   const params = new ParamReader(body);
   const amount = readAmount(params);
   const currency = readCurrency(params);
+  checkMinimumCharge(amount, currency);
   const metadata = readMetadata(params);
   const description = params.string('description') || null;
   const receiptEmail = readEmail(params, 'receipt_email');
+  const customer = params.string('customer') || null;
   const setupFutureUsage = readFutureUsage(params, 'setup_future_usage');
   const automaticPaymentMethods = readAutomaticPaymentMethods(params);
   const allowed = readTypeList(params, 'allowed_payment_method_types');
@@ -48,6 +50,7 @@ export function readCreateParams(body: FormObject, apiVersion: string): NewInten
     metadata,
     description,
     receiptEmail,
+    customer,
     setupFutureUsage,
     // Automatic payment methods are on unless the caller lists types or says otherwise.
     automaticPaymentMethods: automaticPaymentMethods ?? (listed ? null : { enabled: true }),
@@ -96,6 +99,27 @@ function readAmount(params: ParamReader): number {
     );
   }
   return amount;
+}
+
+// The smallest charge Stripe takes, in the currency's smallest unit, with the sign it shows.
+const MINIMUM_CHARGES: Record<string, { cents: number; sign: string }> = {
+  cad: { cents: 50, sign: '$' },
+  usd: { cents: 50, sign: '$' },
+  aud: { cents: 50, sign: '$' },
+  nzd: { cents: 50, sign: '$' },
+  eur: { cents: 50, sign: '€' },
+  chf: { cents: 50, sign: '' },
+  gbp: { cents: 30, sign: '£' },
+};
+
+function checkMinimumCharge(amount: number, currency: string): void {
+  const minimum = MINIMUM_CHARGES[currency] ?? { cents: 50, sign: '' };
+  if (amount >= minimum.cents) return;
+  throw invalidRequest(
+    `Amount must be at least ${minimum.sign}${(minimum.cents / 100).toFixed(2)} ${currency}`,
+    'amount',
+    'amount_too_small',
+  );
 }
 
 function readCurrency(params: ParamReader): string {

@@ -1,25 +1,27 @@
 import { randomAlphanumeric } from '../common/ids.js';
+import type { PaymentIntentObject } from './intents.js';
 
-export type PaymentEventType = 'payment_intent.succeeded' | 'payment_intent.payment_failed';
+export type PaymentEventType =
+  'payment_intent.succeeded' | 'payment_intent.payment_failed' | 'payment_intent.requires_action';
 
-export interface StripeEvent {
+export interface StripeEvent<Type extends PaymentEventType = PaymentEventType> {
   id: string;
   object: 'event';
   api_version: string;
   created: number;
-  data: { object: Record<string, unknown> };
+  data: { object: PaymentIntentObject };
   livemode: false;
   pending_webhooks: number;
   request: { id: string | null; idempotency_key: string | null };
-  type: PaymentEventType;
+  type: Type;
 }
 
-export function paymentEvent(
-  type: PaymentEventType,
-  intent: Record<string, unknown>,
+export function paymentEvent<Type extends PaymentEventType>(
+  type: Type,
+  intent: PaymentIntentObject,
   apiVersion: string,
   request: { id: string; idempotencyKey?: string },
-): StripeEvent {
+): StripeEvent<Type> {
   return {
     id: `evt_${randomAlphanumeric(24)}`,
     object: 'event',

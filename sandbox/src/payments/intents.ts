@@ -2,11 +2,26 @@ import { BoundedMap } from '../common/boundedMap.js';
 import { randomAlphanumeric } from '../common/ids.js';
 import type { PaymentMethodObject } from './paymentMethods.js';
 
-export type IntentStatus = 'requires_payment_method' | 'succeeded';
+export type IntentStatus = 'requires_payment_method' | 'requires_action' | 'succeeded';
+
+/** What the app side must do before the bank charges the card: a 3-D Secure challenge. */
+export type NextAction =
+  | { type: 'redirect_to_url'; redirect_to_url: { url: string; return_url: string } }
+  | {
+      type: 'use_stripe_sdk';
+      use_stripe_sdk: { type: 'three_d_secure_redirect'; stripe_js: string; source: string };
+    };
+
+/** An open 3-D Secure challenge: its page is reached by this id alone, never by the secret. */
+export interface PendingChallenge {
+  id: string;
+  returnUrl: string | null;
+}
 export type FutureUsage = 'off_session' | 'on_session';
 
 export interface LastPaymentError {
-  type: 'card_error';
+  /** A failed 3-D Secure challenge is reported as an invalid request, not a card error. */
+  type: 'card_error' | 'invalid_request_error';
   code: string;
   decline_code?: string;
   doc_url: string;
@@ -27,6 +42,8 @@ export interface PaymentIntentRecord {
   metadata: Record<string, string>;
   description: string | null;
   receiptEmail: string | null;
+  /** The customer the card is kept for when the intent sets it up for later use. */
+  customer: string | null;
   setupFutureUsage: FutureUsage | null;
   automaticPaymentMethods: AutomaticPaymentMethods | null;
   /** The types the caller allowed, if it listed any. */
@@ -39,6 +56,8 @@ export interface PaymentIntentRecord {
   paymentMethod: PaymentMethodObject | null;
   latestCharge: string | null;
   lastPaymentError: LastPaymentError | null;
+  nextAction: NextAction | null;
+  challenge: PendingChallenge | null;
   /** The API version the intent was created with; its events carry the same one. */
   apiVersion: string;
 }
@@ -50,6 +69,7 @@ export type NewIntent = Pick<
   | 'metadata'
   | 'description'
   | 'receiptEmail'
+  | 'customer'
   | 'setupFutureUsage'
   | 'automaticPaymentMethods'
   | 'allowedPaymentMethodTypes'
@@ -62,6 +82,7 @@ const MAX_KEPT_INTENTS = 10_000;
 
 export class IntentStore {
   private readonly intents = new BoundedMap<string, PaymentIntentRecord>(MAX_KEPT_INTENTS);
+  private readonly challenges = new BoundedMap<string, string>(MAX_KEPT_INTENTS);
 
   create(fields: NewIntent): PaymentIntentRecord {
     const id = `pi_${randomAlphanumeric(24)}`;
@@ -74,6 +95,8 @@ export class IntentStore {
       paymentMethod: null,
       latestCharge: null,
       lastPaymentError: null,
+      nextAction: null,
+      challenge: null,
     };
     this.intents.set(id, record);
     return record;
@@ -82,14 +105,33 @@ export class IntentStore {
   get(id: string): PaymentIntentRecord | undefined {
     return this.intents.get(id);
   }
+
+  /** Opens a challenge for the intent; an earlier one of the same intent stops counting. */
+  openChallenge(intent: PaymentIntentRecord, returnUrl: string | null): PendingChallenge {
+    const challenge = { id: `payatt_${randomAlphanumeric(24)}`, returnUrl };
+    intent.challenge = challenge;
+    this.challenges.set(challenge.id, intent.id);
+    return challenge;
+  }
+
+  /** The intent still waiting on this challenge, if any. */
+  byChallenge(challengeId: string): PaymentIntentRecord | undefined {
+    const intentId = this.challenges.get(challengeId);
+    const intent = intentId === undefined ? undefined : this.intents.get(intentId);
+    return intent?.challenge?.id === challengeId && intent.status === 'requires_action'
+      ? intent
+      : undefined;
+  }
 }
 
+export type PaymentIntentObject = ReturnType<typeof intentObject>;
+
 /** The PaymentIntent object as a secret key sees it. */
-export function intentObject(intent: PaymentIntentRecord): Record<string, unknown> {
+export function intentObject(intent: PaymentIntentRecord) {
   const succeeded = intent.status === 'succeeded';
   return {
     id: intent.id,
-    object: 'payment_intent',
+    object: 'payment_intent' as const,
     allowed_payment_method_types: intent.allowedPaymentMethodTypes,
     amount: intent.amount,
     amount_capturable: 0,
@@ -100,21 +142,21 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
     automatic_payment_methods: intent.automaticPaymentMethods,
     canceled_at: null,
     cancellation_reason: null,
-    capture_method: 'automatic_async',
+    capture_method: 'automatic_async' as const,
     client_secret: intent.clientSecret,
-    confirmation_method: 'automatic',
+    confirmation_method: 'automatic' as const,
     created: intent.created,
     currency: intent.currency,
-    customer: null,
+    customer: intent.customer,
     customer_account: null,
     description: intent.description,
     excluded_payment_method_types: intent.excludedPaymentMethodTypes,
     last_payment_error: intent.lastPaymentError,
     latest_charge: intent.latestCharge,
-    livemode: false,
+    livemode: false as const,
     managed_payments: null,
     metadata: intent.metadata,
-    next_action: null,
+    next_action: intent.nextAction,
     on_behalf_of: null,
     payment_method: intent.paymentMethod?.id ?? null,
     payment_method_configuration_details: null,
@@ -123,7 +165,7 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
         installments: null,
         mandate_options: null,
         network: null,
-        request_three_d_secure: 'automatic',
+        request_three_d_secure: 'automatic' as const,
       },
     },
     payment_method_types: intent.paymentMethodTypes,
@@ -143,7 +185,7 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
 }
 
 /** Members a publishable key may see, as Stripe limits them for the app side. */
-const PUBLIC_MEMBERS = [
+const PUBLIC_MEMBERS: (keyof PaymentIntentObject)[] = [
   'id',
   'object',
   'allowed_payment_method_types',
@@ -173,7 +215,7 @@ const PUBLIC_MEMBERS = [
   'status',
 ];
 
-export function publicIntentObject(intent: PaymentIntentRecord): Record<string, unknown> {
+export function publicIntentObject(intent: PaymentIntentRecord): Partial<PaymentIntentObject> {
   const full = intentObject(intent);
   return Object.fromEntries(PUBLIC_MEMBERS.map((member) => [member, full[member]]));
 }

@@ -9,7 +9,6 @@ export const UNSUPPORTED_CREATE_PARAMETERS: ReadonlySet<string> = new Set([
   'confirm',
   'confirmation_method',
   'confirmation_token',
-  'customer',
   'customer_account',
   'error_on_requires_action',
   'hooks',

@@ -14,6 +14,7 @@ export interface BillingDetails {
   email: string | null;
   name: string | null;
   phone: string | null;
+  tax_id: string | null;
 }
 
 export interface CardDetails {
@@ -40,11 +41,17 @@ export interface PaymentMethodObject {
     exp_month: number;
     exp_year: number;
     funding: 'credit';
+    generated_from: null;
     last4: string;
+    networks: { available: string[]; preferred: null };
+    regulated_status: 'unregulated';
+    three_d_secure_usage: { supported: boolean };
     wallet: null;
   };
   created: number;
-  customer: null;
+  /** Set once a payment that set the card up for later use has gone through. */
+  customer: string | null;
+  customer_account: null;
   livemode: false;
   metadata: Record<string, string>;
   type: 'card';
@@ -63,6 +70,7 @@ export function emptyBillingDetails(): BillingDetails {
     email: null,
     name: null,
     phone: null,
+    tax_id: null,
   };
 }
 
@@ -87,11 +95,16 @@ export function createCardPaymentMethod(
       exp_month: card.expMonth,
       exp_year: card.expYear,
       funding: 'credit',
+      generated_from: null,
       last4: card.number.slice(-4),
+      networks: { available: [brand], preferred: null },
+      regulated_status: 'unregulated',
+      three_d_secure_usage: { supported: true },
       wallet: null,
     },
     created: Math.floor(Date.now() / 1000),
     customer: null,
+    customer_account: null,
     livemode: false,
     metadata: {},
     type: 'card',

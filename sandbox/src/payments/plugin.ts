@@ -7,15 +7,22 @@ import { identifyCaller, presentedKey, type CallerKind } from './callers.js';
 import { checkClientSecret, confirmIntent, intentView } from './confirmation.js';
 import { readConfirmParams } from './confirmParams.js';
 import { readCreateParams } from './createParams.js';
+import { CustomerStore, customerObject } from './customers.js';
 import { StripeApiError, internalError, invalidRequest, resourceMissing } from './errors.js';
 import { paymentEvent, type PaymentEventType } from './events.js';
 import { expandFormFields, type FormObject } from './formParams.js';
 import { IdempotencyCache } from './idempotency.js';
 import { IntentStore, intentObject, type PaymentIntentRecord } from './intents.js';
-import { deliverEvent } from './webhook.js';
+import { CHALLENGE_PATH, challengePagePlugin } from './challengePage.js';
+import { deliveryControlPlugin } from './deliveryControl.js';
+import type { WebhookQueue } from './webhookQueue.js';
 
 export interface PaymentsOptions {
   stripe: StripeSettings;
+  /** Where the events go; none sends no events. */
+  webhooks: WebhookQueue | null;
+  /** Base of the challenge pages' addresses; the request's own origin when absent. */
+  publicUrl?: string;
 }
 
 /** The API version assumed when a request names none. */
@@ -27,9 +34,17 @@ interface IntentParams {
   id: string;
 }
 
+interface CustomerParams {
+  id: string;
+}
+
 /** Stripe's payment intents, their confirmation with test cards, and the signed events. */
-export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (app, { stripe }) => {
+export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (
+  app,
+  { stripe, webhooks, publicUrl },
+) => {
   const intents = new IntentStore();
+  const customers = new CustomerStore();
   const idempotency = new IdempotencyCache();
   const scopes = new WeakMap<FastifyRequest, string>();
 
@@ -100,23 +115,33 @@ export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (app, {
     return intent;
   }
 
-  async function announce(
+  /** Queues the event; it goes out after the answer, as Stripe's do. */
+  function announce(
     type: PaymentEventType,
     intent: PaymentIntentRecord,
     request: FastifyRequest,
     reply: FastifyReply,
-  ): Promise<void> {
-    if (!stripe.webhookUrl) return;
-    const event = paymentEvent(type, intentObject(intent), intent.apiVersion, {
-      id: String(reply.getHeader('Request-Id')),
-      idempotencyKey: headerText(request, 'idempotency-key'),
-    });
-    await deliverEvent(
-      { url: stripe.webhookUrl, secret: stripe.webhookSecret, ca: stripe.webhookCa },
-      event,
-      request.log,
+  ): void {
+    webhooks?.send(
+      paymentEvent(type, intentObject(intent), intent.apiVersion, {
+        id: String(reply.getHeader('Request-Id')),
+        idempotencyKey: headerText(request, 'idempotency-key'),
+      }),
     );
   }
+
+  const challengeOpener =
+    (request: FastifyRequest) => (intent: PaymentIntentRecord, returnUrl: string | null) => {
+      const base = publicUrl ?? `${request.protocol}://${request.host}`;
+      const challenge = intents.openChallenge(intent, returnUrl);
+      return `${base}${CHALLENGE_PATH}${challenge.id}`;
+    };
+
+  await app.register(challengePagePlugin, {
+    intents,
+    completed: (type, intent, request, reply) => announce(type, intent, request, reply),
+  });
+  await app.register(deliveryControlPlugin, { stripe, webhooks });
 
   app.post('/v1/payment_intents', async (request, reply) => {
     const key = presentedKey(request.headers.authorization, undefined);
@@ -124,8 +149,28 @@ export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (app, {
     const apiVersion = readApiVersion(request);
     const params = expandFormFields(request.body);
     if (replayed(request, reply, key ?? '', params)) return reply;
-    const intent = intents.create(readCreateParams(params, apiVersion));
-    return intentObject(intent);
+    const fields = readCreateParams(params, apiVersion);
+    if (fields.customer !== null && !customers.get(fields.customer)) {
+      throw resourceMissing('customer', fields.customer, 'customer');
+    }
+    return intentObject(intents.create(fields));
+  });
+
+  app.post('/v1/customers', async (request, reply) => {
+    const key = presentedKey(request.headers.authorization, undefined);
+    identifyCaller(key, stripe, false);
+    readApiVersion(request);
+    const params = expandFormFields(request.body);
+    if (replayed(request, reply, key ?? '', params)) return reply;
+    return customerObject(customers.create(params));
+  });
+
+  app.get<{ Params: CustomerParams }>('/v1/customers/:id', async (request) => {
+    identifyCaller(presentedKey(request.headers.authorization, undefined), stripe, false);
+    readApiVersion(request);
+    const customer = customers.get(request.params.id);
+    if (!customer) throw resourceMissing('customer', request.params.id, 'id');
+    return customerObject(customer);
   });
 
   app.get<{ Params: IntentParams }>('/v1/payment_intents/:id', async (request) => {
@@ -146,9 +191,13 @@ export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (app, {
     if (replayed(request, reply, key ?? '', params)) return reply;
     const intent = findIntent(request.params.id);
     checkClientSecret(intent, caller, formText(params.client_secret));
-    const outcome = confirmIntent(intent, readConfirmParams(params), caller);
-    // The event goes out before the answer, so whoever waits on the answer can rely on it.
-    await announce(outcome.event, intent, request, reply);
+    const outcome = confirmIntent(
+      intent,
+      readConfirmParams(params),
+      caller,
+      challengeOpener(request),
+    );
+    announce(outcome.event, intent, request, reply);
     if (outcome.error) throw outcome.error;
     return intentView(intent, caller);
   });

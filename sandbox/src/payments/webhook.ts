@@ -20,8 +20,8 @@ export function signatureHeader(payload: string, secret: string, timestamp: numb
 }
 
 /**
- * Posts one signed event. A failed delivery is logged and swallowed: the payment it reports has
- * happened either way.
+ * Posts one signed event, signed afresh for each attempt. A failed delivery is logged and
+ * reported as false: the payment it reports has happened either way, so it is retried later.
  */
 export async function deliverEvent(
   target: WebhookTarget,

@@ -1,14 +1,27 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { sameSecret } from '../common/secrets.js';
-import { searchAddresses } from '../gazetteer/gazetteer.js';
+import { ENTRIES, searchAddresses, type GazetteerEntry } from '../gazetteer/gazetteer.js';
 import { words } from '../gazetteer/text.js';
 import { GoogleApiError, invalidArgument } from './errors.js';
-import { placePrediction } from './predictions.js';
+import { placeFields, readFieldMask } from './placeDetails.js';
+import { placeIdOf, placePrediction } from './predictions.js';
 import { readAutocompleteRequest } from './requestBody.js';
+import type { PlaceSessions } from './sessions.js';
 
 export interface PlacesOptions {
   placesApiKey: string;
+  sessions: PlaceSessions;
 }
+
+interface DetailsRequest {
+  Params: { placeId: string };
+  Querystring: { key?: string; fields?: string; sessionToken?: string; languageCode?: string };
+}
+
+const PLACES_BY_ID = new Map<string, GazetteerEntry>(
+  ENTRIES.map((entry) => [placeIdOf(entry), entry]),
+);
+const PLACE_FIELDS = Object.keys(placeFields(ENTRIES[0] as GazetteerEntry, ''));
 
 const MAX_SUGGESTIONS = 5;
 const MAX_INPUT_CHARACTERS = 2048;
@@ -40,7 +53,8 @@ export const placesPlugin: FastifyPluginAsync<PlacesOptions> = async (app, optio
   app.post<{ Querystring: { key?: string } }>('/v1/places::autocomplete', async (request) => {
     const headerKey = request.headers['x-goog-api-key'];
     checkKey(typeof headerKey === 'string' ? headerKey : request.query.key, options.placesApiKey);
-    const { input } = readAutocompleteRequest(request.body);
+    const { input, sessionToken } = readAutocompleteRequest(request.body);
+    options.sessions.autocomplete(sessionToken);
     if (Array.from(input).length > MAX_INPUT_CHARACTERS) {
       throw invalidArgument(`Invalid 'input': must be at most ${MAX_INPUT_CHARACTERS} characters.`);
     }
@@ -54,6 +68,24 @@ export const placesPlugin: FastifyPluginAsync<PlacesOptions> = async (app, optio
         placePrediction: placePrediction(entry, queryWords),
       })),
     };
+  });
+
+  app.get<DetailsRequest>('/v1/places/:placeId', async (request) => {
+    const headerKey = request.headers['x-goog-api-key'];
+    checkKey(typeof headerKey === 'string' ? headerKey : request.query.key, options.placesApiKey);
+    const headerMask = request.headers['x-goog-fieldmask'];
+    const fields = readFieldMask(
+      typeof headerMask === 'string' ? headerMask : request.query.fields,
+      PLACE_FIELDS,
+    );
+    const { placeId } = request.params;
+    const entry = PLACES_BY_ID.get(placeId);
+    if (!entry) {
+      throw new GoogleApiError(404, 'NOT_FOUND', `Requested entity was not found.`);
+    }
+    options.sessions.details(request.query.sessionToken);
+    const place = placeFields(entry, placeId);
+    return Object.fromEntries(Object.entries(place).filter(([field]) => fields.has(field)));
   });
 };
 

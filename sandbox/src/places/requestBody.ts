@@ -6,10 +6,10 @@ export interface AutocompleteRequest {
   sessionToken?: string;
 }
 
-type FieldKind = 'string' | 'boolean' | 'integer' | 'list' | 'object';
+export type FieldKind = 'string' | 'boolean' | 'integer' | 'list' | 'object';
 
 /** The request fields of places:autocomplete; other names are refused as the API refuses them. */
-const FIELDS: Record<string, FieldKind> = {
+export const AUTOCOMPLETE_FIELDS: Record<string, FieldKind> = {
   input: 'string',
   languageCode: 'string',
   regionCode: 'string',
@@ -38,7 +38,7 @@ export function readAutocompleteRequest(body: unknown): AutocompleteRequest {
     throw invalidArgument('Invalid JSON payload received. Expected an object at the top level.');
   }
   for (const [name, value] of Object.entries(body)) {
-    const kind = FIELDS[name];
+    const kind = AUTOCOMPLETE_FIELDS[name];
     if (!kind) {
       throw invalidArgument(
         `Invalid JSON payload received. Unknown name "${name}": Cannot find field.`,

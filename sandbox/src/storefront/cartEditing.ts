@@ -1,10 +1,19 @@
 import { findVariant, type CatalogueVariant } from './catalogue.js';
-import { newLineId, type CartRecord } from './carts.js';
+import { findDiscount } from './cartPricing.js';
+import { cartGid, newLineId, type CartRecord } from './carts.js';
 
 export interface CartUserError {
   field: string[] | null;
   message: string;
   code: string;
+}
+
+/** Something the storefront did differently from what was asked, though the change went through. */
+export interface CartWarning {
+  code: 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'DISCOUNT_CODE_NOT_HONOURED';
+  message: string;
+  /** The cart line (stock) or the cart (discount codes) it is about. */
+  target: string;
 }
 
 export interface LineInput {
@@ -77,7 +86,11 @@ function checkQuantity(
  * Adds lines; a variant already in the cart gets the quantities added to its line. Nothing
  * changes when any line is refused.
  */
-export function addLines(cart: CartRecord, inputs: LineInput[]): CartUserError[] {
+export function addLines(
+  cart: CartRecord,
+  inputs: LineInput[],
+  warnings: CartWarning[] = [],
+): CartUserError[] {
   const errors: CartUserError[] = [];
   const additions = new Map<CatalogueVariant, number>();
   inputs.forEach((input, index) => {
@@ -99,16 +112,43 @@ export function addLines(cart: CartRecord, inputs: LineInput[]): CartUserError[]
   if (errors.length > 0) return errors;
 
   for (const [variant, quantity] of additions) {
-    const line = cart.lines.find((candidate) => candidate.variant === variant);
-    if (line) line.quantity += quantity;
-    else cart.lines.push({ id: newLineId(cart), variant, quantity });
+    let line = cart.lines.find((candidate) => candidate.variant === variant);
+    if (!line) {
+      line = { id: newLineId(cart), variant, quantity: 0 };
+      cart.lines.push(line);
+    }
+    const before = line.quantity;
+    line.quantity = withinStock(line, before + quantity, warnings);
+    if (line.quantity > before) continue;
+    // Nothing more could be added; a line that was never there is not left empty.
+    cart.lines = cart.lines.filter((candidate) => candidate.quantity > 0);
   }
   cart.updatedAt = new Date();
   return [];
 }
 
+/** The quantity the stock allows; less than asked is not refused but warned about. */
+function withinStock(
+  line: { id: string; variant: CatalogueVariant },
+  wanted: number,
+  warnings: CartWarning[],
+): number {
+  const stock = line.variant.quantityAvailable;
+  if (stock === null || wanted <= stock) return wanted;
+  warnings.push({
+    code: 'MERCHANDISE_NOT_ENOUGH_STOCK',
+    message: `Only ${stock} of ${line.variant.product.title} (${line.variant.title}) are available, so the quantity was reduced.`,
+    target: line.id,
+  });
+  return stock;
+}
+
 /** Sets quantities (0 removes the line) or swaps a line's variant; all or nothing. */
-export function updateLines(cart: CartRecord, inputs: LineUpdateInput[]): CartUserError[] {
+export function updateLines(
+  cart: CartRecord,
+  inputs: LineUpdateInput[],
+  warnings: CartWarning[] = [],
+): CartUserError[] {
   const errors: CartUserError[] = [];
   const changes = inputs.map((input, index) => {
     const line = cart.lines.find((candidate) => candidate.id === input.id);
@@ -131,7 +171,7 @@ export function updateLines(cart: CartRecord, inputs: LineUpdateInput[]): CartUs
   for (const { line, variant, quantity } of changes) {
     if (!line || !variant) continue;
     line.variant = variant;
-    line.quantity = quantity;
+    line.quantity = withinStock(line, quantity, warnings);
   }
   cart.lines = cart.lines.filter((line) => line.quantity > 0);
   cart.updatedAt = new Date();
@@ -159,7 +199,11 @@ export function removeLines(cart: CartRecord, lineIds: string[]): CartUserError[
  * Replaces the cart's codes. Unknown codes stay on the cart, marked not applicable, as the
  * storefront keeps them.
  */
-export function setDiscountCodes(cart: CartRecord, codes: string[]): CartUserError[] {
+export function setDiscountCodes(
+  cart: CartRecord,
+  codes: string[],
+  warnings: CartWarning[] = [],
+): CartUserError[] {
   const errors: CartUserError[] = [];
   const kept: string[] = [];
   codes.forEach((raw, index) => {
@@ -177,5 +221,12 @@ export function setDiscountCodes(cart: CartRecord, codes: string[]): CartUserErr
   if (errors.length > 0) return errors;
   cart.discountCodes = kept;
   cart.updatedAt = new Date();
+  for (const code of kept.filter((candidate) => !findDiscount(candidate))) {
+    warnings.push({
+      code: 'DISCOUNT_CODE_NOT_HONOURED',
+      message: `The discount code ${code} is not valid for this cart.`,
+      target: cartGid(cart),
+    });
+  }
   return [];
 }

@@ -16,6 +16,8 @@ export interface CatalogueVariant {
   title: string;
   priceCents: number;
   availableForSale: boolean;
+  /** How many are in stock; null when the shop does not count them. */
+  quantityAvailable: number | null;
   picture: PictureSpec;
   product: CatalogueProduct;
 }
@@ -34,7 +36,13 @@ interface FixtureProduct {
   title: string;
   description: string;
   picture: { background: string; color: string; shape: string };
-  variants: { id: string; title: string; price: string; availableForSale: boolean }[];
+  variants: {
+    id: string;
+    title: string;
+    price: string;
+    availableForSale: boolean;
+    quantityAvailable?: number;
+  }[];
 }
 
 const SHAPES: Shape[] = ['circle', 'square', 'diamond'];
@@ -56,6 +64,7 @@ function toProduct(source: FixtureProduct): CatalogueProduct {
     title: variant.title,
     priceCents: parseCents(variant.price),
     availableForSale: variant.availableForSale,
+    quantityAvailable: variant.quantityAvailable ?? null,
     // Larger boxes show more shapes, so variants are told apart at a glance.
     picture: {
       file: `${source.handle}-${index + 1}.png`,

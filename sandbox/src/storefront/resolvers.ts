@@ -6,6 +6,7 @@ import {
   setDiscountCodes,
   updateLines,
   type CartUserError,
+  type CartWarning,
   type LineInput,
   type LineUpdateInput,
 } from './cartEditing.js';
@@ -21,15 +22,19 @@ interface CartInput {
 
 /** The root fields of queries and mutations, for graphql-js's `rootValue`. */
 export function rootResolvers(carts: CartStore) {
-  /** A mutation's payload: the cart as it now stands, or the reasons nothing changed. */
+  /**
+   * A mutation's payload: the cart as it now stands, or the reasons nothing changed, and what
+   * went through otherwise than asked.
+   */
   function payload(
     cart: CartRecord | undefined,
-    change: (cart: CartRecord) => CartUserError[],
+    change: (cart: CartRecord, warnings: CartWarning[]) => CartUserError[],
     context: StorefrontContext,
   ) {
-    if (!cart) return { cart: null, userErrors: [CART_MISSING] };
-    const userErrors = change(cart);
-    return { cart: cartView(cart, context), userErrors };
+    if (!cart) return { cart: null, userErrors: [CART_MISSING], warnings: [] };
+    const warnings: CartWarning[] = [];
+    const userErrors = change(cart, warnings);
+    return { cart: cartView(cart, context), userErrors, warnings };
   }
 
   return {
@@ -56,27 +61,29 @@ export function rootResolvers(carts: CartStore) {
 
     cartCreate: ({ input }: { input?: CartInput | null }, context: StorefrontContext) => {
       const cart = carts.create();
+      const warnings: CartWarning[] = [];
       const userErrors = [
-        ...addLines(cart, input?.lines ?? []),
-        ...setDiscountCodes(cart, input?.discountCodes ?? []),
+        ...addLines(cart, input?.lines ?? [], warnings),
+        ...setDiscountCodes(cart, input?.discountCodes ?? [], warnings),
       ];
       if (userErrors.length > 0) {
         carts.forget(cart);
-        return { cart: null, userErrors };
+        return { cart: null, userErrors, warnings: [] };
       }
       cart.note = input?.note ?? null;
-      return { cart: cartView(cart, context), userErrors: [] };
+      return { cart: cartView(cart, context), userErrors: [], warnings };
     },
 
     cartLinesAdd: (
       { cartId, lines }: { cartId: string; lines: LineInput[] },
       context: StorefrontContext,
-    ) => payload(carts.find(cartId), (cart) => addLines(cart, lines), context),
+    ) => payload(carts.find(cartId), (cart, warnings) => addLines(cart, lines, warnings), context),
 
     cartLinesUpdate: (
       { cartId, lines }: { cartId: string; lines: LineUpdateInput[] },
       context: StorefrontContext,
-    ) => payload(carts.find(cartId), (cart) => updateLines(cart, lines), context),
+    ) =>
+      payload(carts.find(cartId), (cart, warnings) => updateLines(cart, lines, warnings), context),
 
     cartLinesRemove: (
       { cartId, lineIds }: { cartId: string; lineIds: string[] },
@@ -84,9 +91,13 @@ export function rootResolvers(carts: CartStore) {
     ) => payload(carts.find(cartId), (cart) => removeLines(cart, lineIds), context),
 
     cartDiscountCodesUpdate: (
-      { cartId, discountCodes }: { cartId: string; discountCodes?: string[] | null },
+      { cartId, discountCodes }: { cartId: string; discountCodes: string[] },
       context: StorefrontContext,
     ) =>
-      payload(carts.find(cartId), (cart) => setDiscountCodes(cart, discountCodes ?? []), context),
+      payload(
+        carts.find(cartId),
+        (cart, warnings) => setDiscountCodes(cart, discountCodes, warnings),
+        context,
+      ),
   };
 }

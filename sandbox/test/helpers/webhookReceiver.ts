@@ -12,6 +12,8 @@ export interface WebhookReceiver {
   received: ReceivedWebhook[];
   /** The status the receiver answers with; 200 unless a test wants a refusal. */
   answerWith(status: number): void;
+  /** The next `count` deliveries are refused with a 500, whatever the usual answer is. */
+  refuseNext(count: number): void;
   close(): Promise<void>;
 }
 
@@ -19,6 +21,7 @@ export interface WebhookReceiver {
 export async function startWebhookReceiver(cert: string, key: string): Promise<WebhookReceiver> {
   const received: ReceivedWebhook[] = [];
   let status = 200;
+  let refusals = 0;
   const server = https.createServer({ cert, key }, (request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -28,7 +31,9 @@ export async function startWebhookReceiver(cert: string, key: string): Promise<W
         signature: String(request.headers['stripe-signature'] ?? ''),
         contentType: String(request.headers['content-type'] ?? ''),
       });
-      response.writeHead(status, { 'content-type': 'application/json' });
+      const answer = refusals > 0 ? 500 : status;
+      refusals = Math.max(0, refusals - 1);
+      response.writeHead(answer, { 'content-type': 'application/json' });
       response.end('{"received":true}');
     });
   });
@@ -39,6 +44,9 @@ export async function startWebhookReceiver(cert: string, key: string): Promise<W
     received,
     answerWith: (next) => {
       status = next;
+    },
+    refuseNext: (count) => {
+      refusals = count;
     },
     close: () =>
       new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
 
 // Timestamps are ISO-8601 texts in UTC (Date.toISOString), which sort and compare the same
 // way in SQLite and PostgreSQL. Flags are integers 0/1 because the app reads them as numbers.
@@ -17,6 +17,8 @@ export interface UsersTable {
   created_at: string;
   /** Bumped by a trigger whenever one of the user's orders changes. */
   orders_version: Generated<number>;
+  /** The account's customer at the payments provider; none until the first order. */
+  payment_customer_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {

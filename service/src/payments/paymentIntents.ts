@@ -11,7 +11,7 @@ export class PaymentUnavailableError extends Error {}
 /** A card payment for the order, which the app confirms with the client secret. */
 export async function createOrderPayment(
   stripe: Stripe,
-  order: { id: number; amountCents: number; currency: string },
+  order: { id: number; amountCents: number; currency: string; customerId: string },
 ): Promise<OrderPayment> {
   let intent: Stripe.PaymentIntent;
   try {
@@ -20,7 +20,9 @@ export async function createOrderPayment(
       currency: order.currency,
       metadata: { order_id: String(order.id) },
       description: `Groceries order #${order.id}`,
-      // The app saves the card for later charges made while the user is away.
+      // The app saves the card for later charges made while the user is away; the customer
+      // is whom Stripe keeps it for.
+      customer: order.customerId,
       setup_future_usage: 'off_session',
       allowed_payment_method_types: ['card'],
     });

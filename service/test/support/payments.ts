@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import Stripe from 'stripe';
 import { buildApp as buildSandbox } from '../../../sandbox/src/app.js';
 import { DEFAULTS, type SandboxConfig } from '../../../sandbox/src/config.js';
+import type { DeliveryPlan } from '../../../sandbox/src/payments/webhookQueue.js';
 import type { StripeSetting } from '../../src/config.js';
 import type { DatabaseTarget } from './databases.js';
 import {
@@ -23,6 +24,10 @@ export interface PaymentsSandbox {
   port: number;
   /** The SDK with the sandbox's secret key, for looking at and confirming payments. */
   stripe: Stripe;
+  /** Resolves once the events sent so far have reached the webhook (or been given up on). */
+  eventsDelivered(): Promise<void>;
+  /** Holds events back, or lets them go late, several times and out of order. */
+  deliveryPlan(plan: DeliveryPlan): void;
   close(): Promise<void>;
 }
 
@@ -47,6 +52,8 @@ export async function startPaymentsSandbox(webhookUrl: string | null): Promise<P
       webhookSecret: SANDBOX_WEBHOOK_SECRET,
       webhookUrl,
       webhookCa: cert.cert,
+      // Events still come after the answer, as Stripe's do, but without a wait.
+      webhookSchedule: { delayMs: 0, retryDelaysMs: [50, 100] },
     },
     mapboxToken: DEFAULTS.mapboxToken,
     placesApiKey: DEFAULTS.placesApiKey,
@@ -61,7 +68,13 @@ export async function startPaymentsSandbox(webhookUrl: string | null): Promise<P
     protocol: 'https',
     httpClient: Stripe.createNodeHttpClient(new https.Agent({ ca: cert.cert })),
   });
-  return { port, stripe, close: () => app.close() };
+  return {
+    port,
+    stripe,
+    eventsDelivered: async () => app.webhooks?.idle(),
+    deliveryPlan: (plan) => app.webhooks?.setPlan(plan),
+    close: () => app.close(),
+  };
 }
 
 /** The service's Stripe settings for an API on this machine, trusting the test certificate. */

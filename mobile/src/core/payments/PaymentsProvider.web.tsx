@@ -6,6 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import { config } from '../config';
 import { PaymentsKeyContext } from './PaymentsKeyContext';
 import { SandboxCardProvider } from './SandboxCardContext';
+import { SandboxChallengeProvider } from './SandboxChallengeContext';
 
 export interface PaymentsProviderProps {
   publishableKey: string;
@@ -26,7 +27,9 @@ export function PaymentsProvider({ publishableKey, children }: PaymentsProviderP
     config.payments === 'stripe' ? <Elements stripe={stripe}>{children}</Elements> : children;
   return (
     <PaymentsKeyContext.Provider value={publishableKey}>
-      <SandboxCardProvider>{content}</SandboxCardProvider>
+      <SandboxCardProvider>
+        <SandboxChallengeProvider>{content}</SandboxChallengeProvider>
+      </SandboxCardProvider>
     </PaymentsKeyContext.Provider>
   );
 }

@@ -10,6 +10,7 @@ export const PAYMENT_MESSAGES = {
   notReady: 'Card payments are not available yet. Please try again in a moment.',
   badClientSecret: 'The payment could not be started: the order did not return a payment.',
   declined: 'The payment was not accepted.',
+  notAuthenticated: 'The card was not confirmed with the bank.',
 } as const;
 
 export function paymentFailure(message: string, code?: string): { error: PaymentError } {

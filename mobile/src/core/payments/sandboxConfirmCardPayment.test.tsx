@@ -1,10 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ConfirmCardPaymentResult } from './paymentTypes';
 import { PaymentHarness, TEST_PUBLISHABLE_KEY, futureExpiry } from './paymentsTestHarness';
 
 jest.mock('../config', () => ({
-  config: { payments: 'sandbox', paymentsSandboxUrl: 'https://sandbox.test:8444/' },
+  config: {
+    payments: 'sandbox',
+    paymentsSandboxUrl: 'https://sandbox.test:8444/',
+    appScheme: 'quillmora',
+  },
 }));
 jest.mock('@stripe/stripe-react-native', () => ({
   ...jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
@@ -71,6 +75,7 @@ describe('card payment through the sandbox', () => {
       ['key', TEST_PUBLISHABLE_KEY],
       ['client_secret', CLIENT_SECRET],
       ['setup_future_usage', 'off_session'],
+      ['return_url', 'quillmora://payment-complete'],
       ['payment_method_data[type]', 'card'],
       ['payment_method_data[card][number]', '4242424242424242'],
       ['payment_method_data[card][exp_month]', '12'],
@@ -182,5 +187,83 @@ describe('card payment through the sandbox', () => {
     else await fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
     expect(await pay()).toEqual({ error });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  describe('a card the bank asks to confirm (3-D Secure)', () => {
+    const CHALLENGE = 'https://sandbox.test:8444/3d_secure_2/challenge/payatt_1';
+    const waiting = {
+      id: 'pi_3Abc',
+      status: 'requires_action',
+      next_action: {
+        type: 'redirect_to_url',
+        redirect_to_url: { url: CHALLENGE, return_url: 'quillmora://payment-complete' },
+      },
+    };
+
+    async function openChallenge(after: unknown) {
+      fetchMock.mockReturnValueOnce(answer(200, waiting)).mockReturnValueOnce(answer(200, after));
+      await renderPage();
+      await enterCard('4000 0027 6000 3184');
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+      const frame = await screen.findByTestId('challenge-frame');
+      expect(frame.props.source).toEqual({ uri: CHALLENGE });
+      expect(onResult).not.toHaveBeenCalled();
+      return frame;
+    }
+
+    function finish(frame: ReturnType<typeof screen.getByTestId>, intentId = 'pi_3Abc') {
+      const data = JSON.stringify({ type: 'stripe-3ds-result', payment_intent: intentId });
+      return act(() => frame.props.onMessage({ nativeEvent: { data } }));
+    }
+
+    async function result(): Promise<ConfirmCardPaymentResult> {
+      await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
+      return onResult.mock.calls[0]![0];
+    }
+
+    test('a completed challenge is the payment, read back with the client secret', async () => {
+      const frame = await openChallenge({ id: 'pi_3Abc', status: 'succeeded' });
+      // A message about another payment does not end this one.
+      await finish(frame, 'pi_other');
+      expect(screen.getByTestId('challenge-frame')).toBeTruthy();
+      await finish(frame);
+
+      expect(await result()).toEqual({ paymentIntent: { id: 'pi_3Abc', status: 'succeeded' } });
+      expect(screen.queryByTestId('challenge-frame')).toBeNull();
+      const [url, init] = fetchMock.mock.calls[1]!;
+      expect(url).toBe(
+        `https://sandbox.test:8444/v1/payment_intents/pi_3Abc?key=${TEST_PUBLISHABLE_KEY}&client_secret=${CLIENT_SECRET}`,
+      );
+      expect(init).toBeUndefined();
+    });
+
+    test("a failed challenge is a decline with the bank's reason", async () => {
+      const frame = await openChallenge({
+        id: 'pi_3Abc',
+        status: 'requires_payment_method',
+        last_payment_error: {
+          code: 'payment_intent_authentication_failure',
+          message: 'The provided PaymentMethod has failed authentication.',
+        },
+      });
+      await finish(frame);
+      expect(await result()).toEqual({
+        error: {
+          code: 'payment_intent_authentication_failure',
+          message: 'The provided PaymentMethod has failed authentication.',
+        },
+      });
+    });
+
+    test("closing the bank's page unanswered is no payment", async () => {
+      await openChallenge(waiting);
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel card authentication' }));
+      expect(await result()).toEqual({
+        error: {
+          code: 'payment_intent_authentication_failure',
+          message: 'The card was not confirmed with the bank.',
+        },
+      });
+    });
   });
 });

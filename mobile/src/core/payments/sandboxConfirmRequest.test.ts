@@ -28,16 +28,23 @@ describe('the sandbox confirm request', () => {
   });
 
   test('sends the key, the secret, the card and every billing member under its own name', () => {
-    const fields = sandboxConfirmFields('pk_test_1', 'pi_A1_secret_b2', card, {
-      name: "Zoë O'Neil",
-      email: 'zoe@example.com',
-      phone: '+15145550123',
-      address: { line1: '1 Main St', city: 'Montréal', country: 'CA', postalCode: 'H2X 1Y4' },
-    });
+    const fields = sandboxConfirmFields(
+      'pk_test_1',
+      'pi_A1_secret_b2',
+      card,
+      {
+        name: "Zoë O'Neil",
+        email: 'zoe@example.com',
+        phone: '+15145550123',
+        address: { line1: '1 Main St', city: 'Montréal', country: 'CA', postalCode: 'H2X 1Y4' },
+      },
+      'quillmora://payment-complete',
+    );
     expect(fields).toEqual([
       ['key', 'pk_test_1'],
       ['client_secret', 'pi_A1_secret_b2'],
       ['setup_future_usage', 'off_session'],
+      ['return_url', 'quillmora://payment-complete'],
       ['payment_method_data[type]', 'card'],
       ['payment_method_data[card][number]', '4242424242424242'],
       ['payment_method_data[card][exp_month]', '4'],
@@ -54,11 +61,13 @@ describe('the sandbox confirm request', () => {
   });
 
   test('leaves out billing members that are missing or empty', () => {
-    const names = sandboxConfirmFields('pk', 'pi_A1_secret_b2', card, {
-      name: 'Zoë',
-      email: '',
-      address: { city: 'Montréal' },
-    }).map(([name]) => name);
+    const names = sandboxConfirmFields(
+      'pk',
+      'pi_A1_secret_b2',
+      card,
+      { name: 'Zoë', email: '', address: { city: 'Montréal' } },
+      'quillmora://payment-complete',
+    ).map(([name]) => name);
     expect(names.filter((name) => name.includes('billing_details'))).toEqual([
       'payment_method_data[billing_details][name]',
       'payment_method_data[billing_details][address][city]',
@@ -66,10 +75,13 @@ describe('the sandbox confirm request', () => {
   });
 
   test('the body decodes back to the same fields', () => {
-    const fields = sandboxConfirmFields('pk_test_1', 'pi_A1_secret_b2', card, {
-      name: 'A & B = C+D',
-      phone: '+1 514',
-    });
+    const fields = sandboxConfirmFields(
+      'pk_test_1',
+      'pi_A1_secret_b2',
+      card,
+      { name: 'A & B = C+D', phone: '+1 514' },
+      'quillmora://payment-complete',
+    );
     const body = formBodyText(fields);
     expect(body).toContain('payment_method_data%5Bcard%5D%5Bnumber%5D=4242424242424242');
     expect([...new URLSearchParams(body)]).toEqual(fields);

@@ -12,18 +12,21 @@ export function sandboxConfirmUrl(sandboxBaseUrl: string, intentId: string): str
 /**
  * The confirm request's fields, in Stripe's bracketed form encoding. The key travels in the
  * body, as Stripe.js sends it, so the browser needs no preflight. Empty billing members are
- * left out rather than sent blank.
+ * left out rather than sent blank. The return address is where a bank's 3-D Secure page
+ * would send a whole browser window back to; shown in a frame, it reports by a message instead.
  */
 export function sandboxConfirmFields(
   publishableKey: string,
   clientSecret: string,
   card: SandboxCard,
   billing: BillingDetails,
+  returnUrl: string,
 ): FormField[] {
   const fields: FormField[] = [
     ['key', publishableKey],
     ['client_secret', clientSecret],
     ['setup_future_usage', FUTURE_USAGE],
+    ['return_url', returnUrl],
     ['payment_method_data[type]', 'card'],
     ['payment_method_data[card][number]', card.number],
     ['payment_method_data[card][exp_month]', String(card.expMonth)],

@@ -8,11 +8,36 @@ import { usePublishableKey } from './PaymentsKeyContext';
 import type { ConfirmCardPayment } from './paymentTypes';
 import { formBodyText, sandboxConfirmFields, sandboxConfirmUrl } from './sandboxConfirmRequest';
 import { useSandboxCardSlot } from './SandboxCardContext';
+import { challengeOutcome, challengeUrlOf, sandboxIntentUrl } from './sandboxChallenge';
+import { usePresentChallenge } from './SandboxChallengeContext';
 
-/** Confirms with the sandbox's stand-in of Stripe, using the card in our own field. */
+type Answer = { ok: true; status: number; body: unknown } | { ok: false };
+
+async function readAnswer(url: string, init?: RequestInit): Promise<Answer> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    debugLog('card payment: no answer from the payment service:', error);
+    return { ok: false };
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    body = undefined;
+  }
+  return { ok: true, status: response.status, body };
+}
+
+/**
+ * Confirms with the sandbox's stand-in of Stripe, using the card in our own field. When the
+ * bank asks for 3-D Secure, its page is shown and the intent is read back once it is done.
+ */
 export function useSandboxConfirmCardPayment(): ConfirmCardPayment {
   const publishableKey = usePublishableKey();
   const slot = useSandboxCardSlot();
+  const presentChallenge = usePresentChallenge();
 
   return useCallback<ConfirmCardPayment>(
     async (clientSecret, billingDetails) => {
@@ -23,26 +48,25 @@ export function useSandboxConfirmCardPayment(): ConfirmCardPayment {
       const intentId = intentIdFromClientSecret(secret);
       if (!intentId) return paymentFailure(PAYMENT_MESSAGES.badClientSecret);
 
-      const fields = sandboxConfirmFields(publishableKey, secret, card, billingDetails);
-      let response: Response;
-      try {
-        response = await fetch(sandboxConfirmUrl(config.paymentsSandboxUrl, intentId), {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: formBodyText(fields),
-        });
-      } catch (error) {
-        debugLog('card payment: no answer from the payment service:', error);
-        return paymentFailure(PAYMENT_MESSAGES.unreachable);
-      }
-      let body: unknown;
-      try {
-        body = await response.json();
-      } catch {
-        body = undefined;
-      }
-      return sandboxAnswerResult(response.status, body);
+      const returnUrl = `${config.appScheme}://payment-complete`;
+      const fields = sandboxConfirmFields(publishableKey, secret, card, billingDetails, returnUrl);
+      const confirmed = await readAnswer(sandboxConfirmUrl(config.paymentsSandboxUrl, intentId), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formBodyText(fields),
+      });
+      if (!confirmed.ok) return paymentFailure(PAYMENT_MESSAGES.unreachable);
+      const challengeUrl = confirmed.status === 200 ? challengeUrlOf(confirmed.body) : null;
+      if (challengeUrl === null) return sandboxAnswerResult(confirmed.status, confirmed.body);
+
+      await presentChallenge({ url: challengeUrl, intentId });
+      const after = await readAnswer(
+        sandboxIntentUrl(config.paymentsSandboxUrl, intentId, publishableKey, secret),
+      );
+      return after.ok
+        ? challengeOutcome(after.status, after.body)
+        : paymentFailure(PAYMENT_MESSAGES.unreachable);
     },
-    [publishableKey, slot],
+    [publishableKey, slot, presentChallenge],
   );
 }

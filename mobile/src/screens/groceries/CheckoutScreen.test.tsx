@@ -45,8 +45,11 @@ function checkoutService({ phone = '1 514 555 0123', token }: ServiceSetup = {})
       });
     }
     if (request.path === '/api/search') return token ?? new Response('pk.checkout-token');
-    const place = /^\/geocoding\/v5\/mapbox\.places\/(.*)\.json$/.exec(request.path);
-    const coordinates = place?.[1] ? places[decodeURIComponent(place[1])] : undefined;
+    const searched =
+      request.path === '/search/geocode/v6/forward'
+        ? request.query.find(([key]) => key === 'q')?.[1]
+        : undefined;
+    const coordinates = searched ? places[searched] : undefined;
     return jsonAnswer({ features: coordinates ? [{ geometry: { coordinates } }] : [] });
   });
 }
@@ -109,11 +112,14 @@ describe('Checkout', () => {
       latitudeDelta: 0.002,
       longitudeDelta: 0.002,
     });
-    const geocoding = service.requests.find((request) => request.path.startsWith('/geocoding/'));
-    expect(geocoding?.path).toBe(
-      '/geocoding/v5/mapbox.places/12%20Elm%20Street%2C%20Montr%C3%A9al%2C%20QC%20H2X%201Y4%2C%20Canada.json',
-    );
-    expect(geocoding?.query).toEqual([['access_token', 'pk.checkout-token']]);
+    const geocoding = service.requests.find((request) => request.path.startsWith('/search/'));
+    expect(geocoding?.path).toBe('/search/geocode/v6/forward');
+    // Only the map is centred on it: nothing is kept, so the lookup is not a permanent one.
+    expect(geocoding?.query).toEqual([
+      ['q', '12 Elm Street, Montréal, QC H2X 1Y4, Canada'],
+      ['limit', '1'],
+      ['access_token', 'pk.checkout-token'],
+    ]);
     expect(service.requests.find((request) => request.path === '/api/search')?.query).toEqual([
       ['name', 'mapbox'],
     ]);
@@ -195,7 +201,7 @@ describe('Checkout', () => {
     expect(screen.getByText('Delivery Address')).toBeOnTheScreen();
     expect(continueButton()).toBeDisabled();
     expect(service.paths()).toContain('GET /api/search');
-    expect(service.paths().some((path) => path.includes('/geocoding/'))).toBe(false);
+    expect(service.paths().some((path) => path.includes('/geocode/'))).toBe(false);
   });
 
   test.each([

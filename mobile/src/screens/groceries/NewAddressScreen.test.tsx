@@ -53,6 +53,11 @@ function geocoder(answer: (url: string) => Response | Promise<Response>) {
   return urls;
 }
 
+const addressAnswer = {
+  type: 'FeatureCollection',
+  features: [{ properties: { feature_type: 'address', full_address: found } }],
+};
+
 const card = () => screen.getByRole('button', { name: 'Use my current location' });
 const storedList = async () => JSON.parse((await AsyncStorage.getItem('addresses')) ?? 'null');
 
@@ -66,12 +71,12 @@ beforeEach(async () => {
 
 describe('New Address, current location', () => {
   test('the position is looked up by its longitude and latitude, and a press saves it', async () => {
-    const urls = geocoder(() => jsonAnswer({ features: [{ place_name: found }] }));
+    const urls = geocoder(() => jsonAnswer(addressAnswer));
     await show();
     expect(await screen.findByText(found)).toBeOnTheScreen();
     expect(urls).toEqual([
-      `${config.geocodingBaseUrl}/geocoding/v5/mapbox.places/-73.5%2C%2045.5.json` +
-        `?access_token=${config.mapboxToken}`,
+      `${config.geocodingBaseUrl}/search/geocode/v6/reverse?longitude=-73.5&latitude=45.5` +
+        `&permanent=true&access_token=${config.mapboxToken}`,
     ]);
     expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith();
 
@@ -104,6 +109,19 @@ describe('New Address, current location', () => {
       NOT_FOUND,
     ],
     [
+      'a geocoder that finds only the city, far from any address',
+      () =>
+        geocoder(() =>
+          jsonAnswer({
+            type: 'FeatureCollection',
+            features: [
+              { properties: { feature_type: 'place', full_address: 'Montréal, Quebec, Canada' } },
+            ],
+          }),
+        ),
+      NOT_FOUND,
+    ],
+    [
       'a geocoder that refuses',
       () => geocoder(() => jsonAnswer({ message: 'Not Authorized - Invalid Token' }, 401)),
       NOT_FOUND,
@@ -111,7 +129,7 @@ describe('New Address, current location', () => {
   ])(
     '%s: the message, a card that cannot be pressed, nothing saved',
     async (_case, arrange, message) => {
-      const urls = geocoder(() => jsonAnswer({ features: [{ place_name: found }] }));
+      const urls = geocoder(() => jsonAnswer(addressAnswer));
       arrange();
       await show();
       expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -132,7 +150,7 @@ describe('New Address, current location', () => {
     expect(screen.getByTestId('new-address-locating')).toBeOnTheScreen();
     await fireEvent.press(card());
     expect(await AsyncStorage.getItem('addresses')).toBeNull();
-    held.release(jsonAnswer({ features: [{ place_name: found }] }));
+    held.release(jsonAnswer(addressAnswer));
     expect(await screen.findByText(found)).toBeOnTheScreen();
     expect(screen.queryByText('At Addresses')).toBeNull();
   });
@@ -156,7 +174,7 @@ describe('New Address, saving', () => {
   });
 
   test('an address that cannot be written keeps the page', async () => {
-    geocoder(() => jsonAnswer({ features: [{ place_name: found }] }));
+    geocoder(() => jsonAnswer(addressAnswer));
     await show();
     await screen.findByText(found);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

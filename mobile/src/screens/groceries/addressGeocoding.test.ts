@@ -1,10 +1,10 @@
 import {
   addressAt,
-  geocodingUrl,
-  placeNameOf,
+  forwardGeocodingUrl,
   positionOf,
   positionOfAddress,
-  reverseGeocodingQuery,
+  reverseGeocodingUrl,
+  streetAddressOf,
 } from './addressGeocoding';
 
 jest.mock('../../core/config', () => ({
@@ -12,36 +12,41 @@ jest.mock('../../core/config', () => ({
 }));
 
 const feature = (member: object) => ({ type: 'FeatureCollection', features: [member] });
+const found = (featureType: unknown, fullAddress: unknown) =>
+  feature({ properties: { feature_type: featureType, full_address: fullAddress } });
 
 describe('request form', () => {
   test.each([
-    [-73.5, 45.5, '-73.5, 45.5'],
-    [-73.567256, 45.501689, '-73.567256, 45.501689'],
-    [0.1 + 0.2, -0, '0.30000000000000004, 0'],
-    [1e-7, 12, '1e-7, 12'],
-  ])('longitude %p and latitude %p query as %p', (longitude, latitude, query) => {
-    expect(reverseGeocodingQuery(longitude, latitude)).toBe(query);
+    [-73.5, 45.5, 'longitude=-73.5&latitude=45.5'],
+    [-73.567256, 45.501689, 'longitude=-73.567256&latitude=45.501689'],
+    [0.1 + 0.2, -0, 'longitude=0.30000000000000004&latitude=0'],
+    [1e-7, 12, 'longitude=1e-7&latitude=12'],
+  ])('longitude %p and latitude %p are sent as %p, for keeps', (longitude, latitude, query) => {
+    expect(reverseGeocodingUrl({ longitude, latitude }, 'pk.a.b')).toBe(
+      `https://geo.test/search/geocode/v6/reverse?${query}&permanent=true&access_token=pk.a.b`,
+    );
   });
 
-  test('the query is one percent-encoded path segment; the base loses its trailing slash', () => {
-    expect(geocodingUrl('-73.5, 45.5', 'pk.a.b')).toBe(
-      'https://geo.test/geocoding/v5/mapbox.places/-73.5%2C%2045.5.json?access_token=pk.a.b',
-    );
-    expect(geocodingUrl("12 Rob's Lane/Apt #3 é", 'pk')).toBe(
-      "https://geo.test/geocoding/v5/mapbox.places/12%20Rob's%20Lane%2FApt%20%233%20%C3%A9.json?access_token=pk",
+  test('the address is one percent-encoded query value; the base loses its trailing slash', () => {
+    expect(forwardGeocodingUrl("12 Rob's Lane/Apt #3 & é", 'pk')).toBe(
+      "https://geo.test/search/geocode/v6/forward?q=12%20Rob's%20Lane%2FApt%20%233%20%26%20%C3%A9&limit=1&access_token=pk",
     );
   });
 });
 
 describe('reading answers', () => {
   test.each<[string, unknown, string | null]>([
-    ['the first place name', { features: [{ place_name: 'A' }, { place_name: 'B' }] }, 'A'],
+    ['a street address', found('address', '12 Elm Street, Montréal'), '12 Elm Street, Montréal'],
+    ['a flat in a building', found('secondary_address', 'Apt 3, 12 Elm'), 'Apt 3, 12 Elm'],
+    ['a city, far from any address', found('place', 'Montréal, Quebec, Canada'), null],
+    ['a region', found('region', 'Quebec, Canada'), null],
+    ['no kind at all', feature({ properties: { full_address: '12 Elm Street' } }), null],
     ['no features', { features: [] }, null],
-    ['an empty name', feature({ place_name: '  ' }), null],
-    ['a name that is no text', feature({ place_name: 12 }), null],
+    ['an empty address', found('address', '  '), null],
+    ['an address that is no text', found('address', 12), null],
     ['no answer at all', undefined, null],
-  ])('place name: %s', (_case, answer, name) => {
-    expect(placeNameOf(answer)).toBe(name);
+  ])('street address: %s', (_case, answer, name) => {
+    expect(streetAddressOf(answer)).toBe(name);
   });
 
   test.each<[string, unknown, object | null]>([
@@ -81,7 +86,7 @@ describe('lookups', () => {
       longitude: -73.5,
       latitude: 45.5,
     });
-    expect(String(fetchMock.mock.calls[0]?.[0])).toContain('/mapbox.places/12%20Elm%20Street.json');
+    expect(String(fetchMock.mock.calls[0]?.[0])).toContain('/v6/forward?q=12%20Elm%20Street&');
     await expect(positionOfAddress('   ', 'pk')).resolves.toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });

@@ -1,27 +1,51 @@
 import { config } from '../../core/config';
 
-// Mapbox geocoding (v5 places): the address of a position, and the position of an address.
+// Mapbox Geocoding v6: the street address of a position, and the position of an address.
 
 export interface MapPosition {
   longitude: number;
   latitude: number;
 }
 
-/**
- * The query of a reverse lookup: "-73.5, 45.5". String() gives the shortest text that reads
- * back to the same number.
- */
-export function reverseGeocodingQuery(longitude: number, latitude: number): string {
-  return `${String(longitude)}, ${String(latitude)}`;
+// Kinds of v6 feature that are a street address someone can deliver to; far from any, v6
+// answers the city, the region or the country instead, which is no delivery address.
+const STREET_ADDRESS_TYPES: readonly unknown[] = ['address', 'secondary_address'];
+
+function baseOf(baseUrl: string): string {
+  return baseUrl.replace(/\/+$/, '');
 }
 
-/** The request for a query text, which travels percent-encoded as one path segment. */
-export function geocodingUrl(query: string, token: string, baseUrl = config.geocodingBaseUrl) {
-  const base = baseUrl.replace(/\/+$/, '');
-  return (
-    `${base}/geocoding/v5/mapbox.places/${encodeURIComponent(query)}.json` +
-    `?access_token=${encodeURIComponent(token)}`
-  );
+/**
+ * The reverse lookup of a position. Each coordinate is written as the shortest text that reads
+ * back to the same number. The address found is stored, so the lookup is a permanent one: the
+ * terms of temporary geocoding forbid keeping its results.
+ */
+export function reverseGeocodingUrl(
+  position: MapPosition,
+  token: string,
+  baseUrl = config.geocodingBaseUrl,
+): string {
+  const query = [
+    `longitude=${encodeURIComponent(String(position.longitude))}`,
+    `latitude=${encodeURIComponent(String(position.latitude))}`,
+    'permanent=true',
+    `access_token=${encodeURIComponent(token)}`,
+  ];
+  return `${baseOf(baseUrl)}/search/geocode/v6/reverse?${query.join('&')}`;
+}
+
+/** The forward lookup of an address text; only the map is centred on it, nothing is kept. */
+export function forwardGeocodingUrl(
+  address: string,
+  token: string,
+  baseUrl = config.geocodingBaseUrl,
+): string {
+  const query = [
+    `q=${encodeURIComponent(address)}`,
+    'limit=1',
+    `access_token=${encodeURIComponent(token)}`,
+  ];
+  return `${baseOf(baseUrl)}/search/geocode/v6/forward?${query.join('&')}`;
 }
 
 function firstFeature(answer: unknown): Record<string, unknown> | undefined {
@@ -33,10 +57,12 @@ function firstFeature(answer: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-/** The first feature's `place_name`; null when the answer names no place. */
-export function placeNameOf(answer: unknown): string | null {
-  const name = firstFeature(answer)?.place_name;
-  return typeof name === 'string' && name.trim() !== '' ? name : null;
+/** The first feature's full address when it is a street address; null otherwise. */
+export function streetAddressOf(answer: unknown): string | null {
+  const properties = firstFeature(answer)?.properties as Record<string, unknown> | undefined;
+  if (!STREET_ADDRESS_TYPES.includes(properties?.feature_type)) return null;
+  const address = properties?.full_address;
+  return typeof address === 'string' && address.trim() !== '' ? address : null;
 }
 
 /** The first feature's coordinates (longitude first); null when it has none that fit a map. */
@@ -51,9 +77,9 @@ export function positionOf(answer: unknown): MapPosition | null {
 }
 
 /** The answer as JSON; undefined when there is none (no network, a refusal, not JSON). */
-async function fetchGeocoding(query: string, token: string): Promise<unknown> {
+async function fetchGeocoding(url: string): Promise<unknown> {
   try {
-    const response = await fetch(geocodingUrl(query, token));
+    const response = await fetch(url);
     if (!response.ok) return undefined;
     return (await response.json()) as unknown;
   } catch {
@@ -63,8 +89,7 @@ async function fetchGeocoding(query: string, token: string): Promise<unknown> {
 
 /** The street address at a position; null when the geocoder gives none. */
 export async function addressAt(position: MapPosition, token: string): Promise<string | null> {
-  const query = reverseGeocodingQuery(position.longitude, position.latitude);
-  return placeNameOf(await fetchGeocoding(query, token));
+  return streetAddressOf(await fetchGeocoding(reverseGeocodingUrl(position, token)));
 }
 
 /** Where an address is; null when the geocoder cannot place it. */
@@ -74,5 +99,5 @@ export async function positionOfAddress(
 ): Promise<MapPosition | null> {
   const query = address.trim();
   if (query === '') return null;
-  return positionOf(await fetchGeocoding(query, token));
+  return positionOf(await fetchGeocoding(forwardGeocodingUrl(query, token)));
 }

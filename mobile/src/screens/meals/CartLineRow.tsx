@@ -8,15 +8,18 @@ import type { MealsLineItem } from './mealsRecords';
 
 export interface CartLineRowProps {
   line: MealsLineItem;
+  /** The storefront had fewer than asked for and cut the line to what it has. */
+  lowStock?: boolean;
   onPress: () => void;
 }
 
 /** One line of the cart: how many, what, and what it comes to. */
-export function CartLineRow({ line, onPress }: CartLineRowProps) {
+export function CartLineRow({ line, lowStock = false, onPress }: CartLineRowProps) {
+  const stockNote = `Only ${line.quantity} in stock: the quantity was reduced.`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${line.title}, ${line.variant.title}`}
+      accessibilityLabel={`${line.title}, ${line.variant.title}${lowStock ? `. ${stockNote}` : ''}`}
       testID={`cart-line-${line.id}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
@@ -33,6 +36,11 @@ export function CartLineRow({ line, onPress }: CartLineRowProps) {
         <AppText numberOfLines={2} style={styles.variant}>
           {line.variant.title}
         </AppText>
+        {lowStock ? (
+          <AppText weight={600} style={styles.stock} testID={`cart-line-stock-${line.id}`}>
+            {stockNote}
+          </AppText>
+        ) : null}
       </View>
       <AppText weight={600} style={styles.amount}>
         {`${dollarsText(lineCents(line.variant.price, line.quantity))} `}
@@ -78,6 +86,10 @@ const styles = StyleSheet.create({
   variant: {
     fontSize: 13,
     color: AppColors.mainDarkest,
+  },
+  stock: {
+    fontSize: 13,
+    color: AppColors.errorText,
   },
   amount: {
     fontSize: 15,

@@ -12,10 +12,13 @@ import type { MealsLineItem } from './mealsRecords';
 import { fetchCheckout } from './mealsStorefront';
 import { MealsSheet } from './MealsSheet';
 import { SheetCloseButton } from './SheetCloseButton';
+import type { StockWarnings } from './stockWarnings';
 
 export interface CartSheetProps {
   visible: boolean;
   checkout: CheckoutState;
+  /** Lines the storefront cut to its stock at the last change. */
+  stockWarnings: StockWarnings;
   onClose: () => void;
   /** The storefront has no open cart under the checkout's id: it was paid, or it expired. */
   onCheckoutGone: () => void;
@@ -32,6 +35,7 @@ const NO_LINES: readonly MealsLineItem[] = [];
 export function CartSheet({
   visible,
   checkout,
+  stockWarnings,
   onClose,
   onCheckoutGone,
   onChooseLine,
@@ -77,7 +81,11 @@ export function CartSheet({
             data={lines}
             keyExtractor={(line) => line.id}
             renderItem={({ item }) => (
-              <CartLineRow line={item} onPress={() => onChooseLine(item)} />
+              <CartLineRow
+                line={item}
+                lowStock={stockWarnings[item.id] === true}
+                onPress={() => onChooseLine(item)}
+              />
             )}
             style={styles.list}
           />

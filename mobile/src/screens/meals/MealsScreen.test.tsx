@@ -158,6 +158,50 @@ describe('the product list', () => {
   });
 });
 
+describe('stock the storefront is short of', () => {
+  test('a line cut to the stock says so in the cart, until it is changed within it', async () => {
+    fakeMealsStorefront(SHOP, { stock: { 'gid://shopify/ProductVariant/11': 2 } });
+    await showShop();
+    await checkoutReady();
+    await openProduct('Harvest Box');
+    await fireEvent.press(screen.getByTestId('product-quantity-plus'));
+    await fireEvent.press(screen.getByTestId('product-quantity-plus'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add 3 to Cart' }));
+    await waitFor(() => expect(mocked.addLineItems).toHaveBeenCalled());
+
+    let cart = await openCart();
+    const note = 'Only 2 in stock: the quantity was reduced.';
+    expect(within(cart).getByText(note)).toBeOnTheScreen();
+    await fireEvent.press(within(cart).getByRole('button', { name: /^Harvest Box, 2 servings/ }));
+    await fireEvent.press(screen.getByTestId('line-quantity-minus'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Cart: 1' }));
+    // A successful update opens the cart again, its lines fetched afresh.
+    cart = screen.getByTestId('cart-sheet');
+    await waitFor(() => expect(within(cart).queryByTestId('cart-busy')).toBeNull());
+    expect(
+      within(cart).getByRole('button', { name: /^Harvest Box, 2 servings$/ }),
+    ).toBeOnTheScreen();
+    expect(within(cart).queryByText(note)).toBeNull();
+  });
+
+  test('a discount code the shop does not honour stays quiet', async () => {
+    fakeMealsStorefront(SHOP);
+    mocked.applyDiscountCode.mockImplementation(async (id) => ({
+      ok: true,
+      data: {
+        id,
+        webUrl: 'https://shop.test/checkout/cart1',
+        lineItems: [],
+        warnings: [{ code: 'DISCOUNT_CODE_NOT_HONOURED', message: 'Not valid.', target: id }],
+      },
+    }));
+    await showShop();
+    await checkoutReady();
+    const cart = await openCart();
+    expect(within(cart).queryByText(/Not valid|in stock/)).toBeNull();
+  });
+});
+
 describe('the product sheet', () => {
   test('opens fresh at quantity 1 with the first variant, which the pill prices', async () => {
     fakeMealsStorefront(SHOP);

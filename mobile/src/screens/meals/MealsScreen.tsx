@@ -22,6 +22,7 @@ import { listedProducts } from './productListing';
 import { ProductRow } from './ProductRow';
 import { ProductSheet } from './ProductSheet';
 import { BannerHeader } from '../../ui/BannerHeader';
+import { afterCartChange, type StockWarnings } from './stockWarnings';
 
 const DISCOUNT_CODE = 'QUILLMORA';
 
@@ -38,6 +39,7 @@ export default function MealsScreen() {
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
   const [openings, setOpenings] = useState(NO_OPENINGS);
   const [updating, setUpdating] = useState(false);
+  const [stockWarnings, setStockWarnings] = useState<StockWarnings>({});
   const listed = useMemo(() => listedProducts(products ?? []), [products]);
   // One replacement at a time, however many operations find the cart gone together.
   const replacing = useRef<Promise<MealsCheckout | undefined> | undefined>(undefined);
@@ -130,6 +132,7 @@ export default function MealsScreen() {
         if (replacement) added = await addLineItems(replacement.id, lines);
       }
       if (!added.ok) debugLog('Could not add to the meals cart:', added.problem);
+      else setStockWarnings((current) => afterCartChange(current, added.data));
     })();
   }
 
@@ -145,10 +148,12 @@ export default function MealsScreen() {
       { id: selectedLine.id, quantity },
     ]);
     setUpdating(false);
-    if (!updated.ok && updated.cartGone) {
+    if (updated.ok) {
+      setStockWarnings((current) => afterCartChange(current, updated.data, [selectedLine.id]));
+    } else if (updated.cartGone) {
       // The line went with its cart: the new, empty cart shows.
       await replaceGoneCheckout();
-    } else if (!updated.ok) {
+    } else {
       debugLog('Could not update the meals cart:', updated.problem);
       return;
     }
@@ -185,6 +190,7 @@ export default function MealsScreen() {
         key={`cart-${openings.cart}`}
         visible={openSheet === 'cart'}
         checkout={checkout}
+        stockWarnings={stockWarnings}
         onClose={closeSheet}
         onCheckoutGone={dropGoneCheckout}
         onChooseLine={chooseLine}

@@ -36,11 +36,20 @@ export interface MealsLineItem {
   variant: MealsLineVariant;
 }
 
+/** What the storefront did otherwise than asked; `target` names the line or the cart. */
+export interface MealsCartWarning {
+  code: string;
+  message: string;
+  target: string;
+}
+
 export interface MealsCheckout {
   id: string;
   /** The storefront's own checkout page for this cart. */
   webUrl: string;
   lineItems: MealsLineItem[];
+  /** Only a change of the cart answers these; a fetched cart has none. */
+  warnings?: MealsCartWarning[];
 }
 
 export interface NewLineItem {

@@ -82,17 +82,27 @@ describe('the meals storefront client', () => {
     },
   ];
 
-  test.each(cartOperations)('$name sends $field', async ({ field, operate, variables }) => {
-    const { storefront, sent } = storefrontAnswering(() =>
-      json({ data: { [field]: { cart, userErrors: [] } } }),
-    );
-    expect(await operate(storefront)).toEqual({
-      ok: true,
-      data: { id: cart.id, webUrl: cart.checkoutUrl, lineItems: [] },
-    });
-    expect(sent[0]?.query).toContain(`${field}(`);
-    expect(sent[0]?.variables ?? {}).toEqual(variables);
-  });
+  const warning = {
+    code: 'MERCHANDISE_NOT_ENOUGH_STOCK',
+    message: 'Only 2 are available.',
+    target: 'gid://shopify/CartLine/1',
+  };
+
+  test.each(cartOperations)(
+    '$name sends $field and reads its warnings',
+    async ({ field, operate, variables }) => {
+      const { storefront, sent } = storefrontAnswering(() =>
+        json({ data: { [field]: { cart, userErrors: [], warnings: [warning] } } }),
+      );
+      expect(await operate(storefront)).toEqual({
+        ok: true,
+        data: { id: cart.id, webUrl: cart.checkoutUrl, lineItems: [], warnings: [warning] },
+      });
+      expect(sent[0]?.query).toContain(`${field}(`);
+      expect(sent[0]?.query).toContain('warnings { code message target }');
+      expect(sent[0]?.variables ?? {}).toEqual(variables);
+    },
+  );
 
   test('a cart the storefront does not have is no checkout, not a failure', async () => {
     const { storefront, sent } = storefrontAnswering(() => json({ data: { cart: null } }));

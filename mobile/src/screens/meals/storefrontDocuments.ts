@@ -24,7 +24,9 @@ const CART_FIELDS = `
     }
   }`;
 
-const USER_ERRORS = 'userErrors { field message code }';
+// Beside refusals, a change that went through otherwise than asked (less stock than wanted, a
+// code the shop does not honour) comes back as a warning.
+const USER_ERRORS = 'userErrors { field message code } warnings { code message target }';
 
 // One request and no paging: the shop's range is a handful of boxes.
 export const PRODUCTS_QUERY = `query MealsProducts {

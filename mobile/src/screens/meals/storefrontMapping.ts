@@ -51,9 +51,16 @@ export interface StorefrontUserError {
   code: string | null;
 }
 
+export interface StorefrontCartWarning {
+  code: string;
+  message: string;
+  target: string;
+}
+
 export interface CartPayload {
   cart: StorefrontCart | null;
   userErrors: StorefrontUserError[];
+  warnings?: StorefrontCartWarning[];
 }
 
 /** An answer that does not hold what the shop needs; the operation fails with it. */
@@ -131,5 +138,10 @@ export function checkoutFromPayload(payload: CartPayload | null | undefined): Me
     throw new StorefrontDataError(payload.userErrors.map((error) => error.message).join('; '));
   }
   if (!payload.cart) throw new StorefrontDataError('The storefront answered no cart');
-  return checkoutFromCart(payload.cart);
+  const warnings = (payload.warnings ?? []).map(({ code, message, target }) => ({
+    code,
+    message,
+    target,
+  }));
+  return { ...checkoutFromCart(payload.cart), warnings };
 }

@@ -5,6 +5,7 @@ import type { ContextOptions } from '../../context.js';
 import { MAX_ROW_ID } from '../../db/schema.js';
 import { ErrorAnswer, errorAnswer } from '../../http/answers.js';
 import { createStripeClient } from '../../payments/stripeClient.js';
+import { paymentCustomerFor } from '../../payments/paymentCustomers.js';
 import { createOrderPayment, PaymentUnavailableError } from '../../payments/paymentIntents.js';
 import { amountCents, centsText, MAX_PAYMENT_CENTS } from '../../stores/money.js';
 import { priceOrder, type PricedOrder } from '../../stores/orderPricing.js';
@@ -98,6 +99,7 @@ export const placeOrderRoute: FastifyPluginAsync<ContextOptions> = async (app, {
           id: orderId,
           amountCents: amounts.totalCents,
           currency: CURRENCY,
+          customerId: await paymentCustomerFor(context.db, stripe, user),
         });
       } catch (error) {
         await deletePendingOrder(context.db, orderId);

@@ -1,5 +1,5 @@
 import * as storefront from '../mealsStorefront';
-import type { MealsCheckout, MealsProduct } from '../mealsRecords';
+import type { MealsCartWarning, MealsCheckout, MealsLineItem, MealsProduct } from '../mealsRecords';
 
 // Stands in for the storefront behind the mocked client module: carts live in memory, as the
 // storefront keeps them, so a test sees lines added, changed and removed.
@@ -12,7 +12,15 @@ export interface FakeMealsStorefront {
   openCart(): MealsCheckout;
 }
 
-export function fakeMealsStorefront(products: MealsProduct[]): FakeMealsStorefront {
+export interface FakeStorefrontOptions {
+  /** Stock by variant id; a line is cut to it with a warning, as the storefront does. */
+  stock?: Record<string, number>;
+}
+
+export function fakeMealsStorefront(
+  products: MealsProduct[],
+  { stock = {} }: FakeStorefrontOptions = {},
+): FakeMealsStorefront {
   const carts = new Map<string, MealsCheckout>();
   let cartCount = 0;
   let lineCount = 0;
@@ -34,6 +42,25 @@ export function fakeMealsStorefront(products: MealsProduct[]): FakeMealsStorefro
     problem: 'The specified cart does not exist.',
     cartGone: true,
   } as const;
+  let warnings: MealsCartWarning[] = [];
+
+  function withinStock(line: MealsLineItem): MealsLineItem {
+    const available = stock[line.variant.id];
+    if (available === undefined || line.quantity <= available) return line;
+    warnings.push({
+      code: 'MERCHANDISE_NOT_ENOUGH_STOCK',
+      message: `Only ${available} are available.`,
+      target: line.id,
+    });
+    return { ...line, quantity: available };
+  }
+
+  /** A mutation's answer: the cart and the warnings the change raised. */
+  function changed(cart: MealsCheckout) {
+    const answer = { ...copy(cart), warnings };
+    warnings = [];
+    return { ok: true, data: answer } as const;
+  }
   const copy = (cart: MealsCheckout) => ({ ...cart, lineItems: [...cart.lineItems] });
 
   mocked.fetchAllProducts.mockImplementation(async () => ({ ok: true, data: products }));
@@ -53,29 +80,33 @@ export function fakeMealsStorefront(products: MealsProduct[]): FakeMealsStorefro
       const found = variants.find((entry) => entry.variant.id === item.variantId);
       if (!found) return { ok: false, problem: `No variant ${item.variantId}` };
       lineCount += 1;
-      cart.lineItems.push({
-        id: `gid://shopify/CartLine/${lineCount}`,
-        title: found.product.title,
-        quantity: item.quantity,
-        variant: {
-          id: found.variant.id,
-          title: found.variant.title,
-          price: found.variant.price,
-          image: found.variant.image,
-        },
-      });
+      cart.lineItems.push(
+        withinStock({
+          id: `gid://shopify/CartLine/${lineCount}`,
+          title: found.product.title,
+          quantity: item.quantity,
+          variant: {
+            id: found.variant.id,
+            title: found.variant.title,
+            price: found.variant.price,
+            image: found.variant.image,
+          },
+        }),
+      );
     }
-    return { ok: true, data: copy(cart) };
+    return changed(cart);
   });
   mocked.updateLineItems.mockImplementation(async (id, items) => {
     const cart = carts.get(id);
     if (!cart) return missing;
     for (const item of items) {
       cart.lineItems = cart.lineItems
-        .map((line) => (line.id === item.id ? { ...line, quantity: item.quantity } : line))
+        .map((line) =>
+          line.id === item.id ? withinStock({ ...line, quantity: item.quantity }) : line,
+        )
         .filter((line) => line.quantity > 0);
     }
-    return { ok: true, data: copy(cart) };
+    return changed(cart);
   });
 
   return { carts, openCart };
