@@ -5,6 +5,7 @@ import { preloadPhoneField } from '../ui/phone/LazyPhoneField';
 import DashboardScreen from '../screens/home/DashboardScreen';
 import { lazyScreen } from './lazyScreen';
 import LoadingScreen from './LoadingScreen';
+import { appLinking } from './linking/appLinking';
 import type { AppStackParamList, RootStackParamList } from './routes';
 import { noHeader } from './stacks/noHeader';
 
@@ -51,10 +52,14 @@ export function RootNavigator() {
   );
 }
 
-/** The whole tree; no link configuration, so an incoming link never picks a screen. */
+const linking = appLinking();
+// Every start goes through Loading, whatever address the app was opened at.
+const startAtLoading = { index: 0, routes: [{ name: 'Loading' as const }] };
+
+/** The whole tree, with an address for every screen. */
 export function Navigation(props: Omit<NavigationContainerProps, 'children'>) {
   return (
-    <NavigationContainer {...props}>
+    <NavigationContainer linking={linking} initialState={startAtLoading} {...props}>
       <RootNavigator />
     </NavigationContainer>
   );

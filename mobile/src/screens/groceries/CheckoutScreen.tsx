@@ -46,6 +46,7 @@ import { CheckoutTimeDialog } from './CheckoutTimeDialog';
 import { CheckoutTipRow, CUSTOM_TIP } from './CheckoutTipRow';
 import { CheckoutTitleRow } from './CheckoutTitleRow';
 import { deliveryDays } from './deliveryDays';
+import { useCheckoutTotals } from './useCheckoutTotals';
 
 const DEFAULT_TIP_CHOICE = TIP_CHOICES.findIndex((choice) => choice.tip === DEFAULT_TIP);
 const EMPTY_MONEY = formatMoneyInput('');
@@ -60,6 +61,7 @@ function phoneOfUser(user: unknown): string {
 export default function CheckoutScreen() {
   const navigation = useNavigation<NavigationProp<GroceriesStackParamList>>();
   const { params } = useRoute<RouteProp<GroceriesStackParamList, 'Checkout'>>();
+  const totals = useCheckoutTotals(params);
   const [region, setRegion] = useState<MapRegion>(WHOLE_WORLD);
   // No amount (null) right after "Custom" is pressed.
   const [tip, setTip] = useState<number | null>(DEFAULT_TIP);
@@ -78,7 +80,7 @@ export default function CheckoutScreen() {
   const phoneField = useRef<PhoneFieldHandle>(null);
   const phoneTouched = useRef(false);
 
-  const complete = params !== undefined && isCheckoutComplete({ phoneValid, address, time });
+  const complete = totals !== null && isCheckoutComplete({ phoneValid, address, time });
   const timeChoices = deliveryDays(new Date());
 
   useEffect(() => {
@@ -158,10 +160,10 @@ export default function CheckoutScreen() {
   };
 
   const goToPayment = () => {
-    if (params === undefined) return;
+    if (totals === null) return;
     navigation.navigate('Payment', {
-      subtotal: params.subtotal,
-      taxable: params.taxable,
+      subtotal: totals.subtotal,
+      taxable: totals.taxable,
       tip: tipParameter(tip),
       phone,
       instructions,
