@@ -22,7 +22,7 @@ void startPath().then((path) => {
 export function appLinking(): LinkingOptions<RootStackParamList> {
   return {
     prefixes: linkPrefixes(),
-    config: linkConfig as LinkingOptions<RootStackParamList>['config'],
+    config: linkConfig,
     getStateFromPath: (path) => stateForOpenedPath(path),
     getPathFromState: (state) =>
       findFocusedRoute(state)?.name === 'Loading' ? shownStartPath : pathForState(state),

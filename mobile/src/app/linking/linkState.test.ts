@@ -65,17 +65,18 @@ describe('what an address opens', () => {
 });
 
 describe('the address a screen shows', () => {
-  const inGroceries = (route: object) => ({
-    routes: [
-      {
-        name: 'App',
-        state: {
-          index: 1,
-          routes: [{ name: 'Dashboard' }, { name: 'Groceries', state: { routes: [route] } }],
+  const inGroceries = (route: object) =>
+    ({
+      routes: [
+        {
+          name: 'App',
+          state: {
+            index: 1,
+            routes: [{ name: 'Dashboard' }, { name: 'Groceries', state: { routes: [route] } }],
+          },
         },
-      },
-    ],
-  });
+      ],
+    }) as unknown as Parameters<typeof pathForState>[0];
 
   test('a store page shows its number, not the record it was handed', () => {
     const store = { id: 7, name: 'Corner Grocer', address: '1 Main St' };

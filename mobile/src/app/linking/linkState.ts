@@ -3,8 +3,10 @@ import {
   getStateFromPath,
   type NavigationState,
   type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
+import type { RootStackParamList } from '../routes';
 import { APP_SCREENS } from './appPaths';
 
 // What an address opens, and the address a screen shows. A screen opened from an address
@@ -15,7 +17,7 @@ import { APP_SCREENS } from './appPaths';
 type LinkState = PartialState<NavigationState>;
 type LinkRoute = LinkState['routes'][number];
 
-export const linkConfig = { screens: APP_SCREENS };
+export const linkConfig: { screens: PathConfigMap<RootStackParamList> } = { screens: APP_SCREENS };
 
 const groceryParents: Record<string, readonly string[]> = {
   Store: ['Main'],
