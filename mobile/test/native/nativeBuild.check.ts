@@ -128,6 +128,8 @@ describe('the introspected phone config', async () => {
     assert.equal(transport.NSAllowsArbitraryLoads, false);
     const activity = nodes(applicationOf(plain) as XmlNode, 'activity')[0];
     assert.equal(attribute(activity, 'android:screenOrientation'), 'portrait');
+    // Android's keyboard resizes the window, so the forms need no padding of their own there.
+    assert.equal(attribute(activity, 'android:windowSoftInputMode'), 'adjustResize');
     assert.equal(
       attribute(applicationOf(plain), 'android:networkSecurityConfig'),
       '@xml/network_security_config',

@@ -15,6 +15,11 @@ import CheckoutScreen from './CheckoutScreen';
 import { anEntry, anItem, cornerGrocer } from './testing/catalogueFixtures';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
+// With a key, Android draws the map too (without one it shows the address instead).
+jest.mock('../../core/config', () => {
+  const actual = jest.requireActual<typeof import('../../core/config')>('../../core/config');
+  return { ...actual, config: { ...actual.config, googleMapsAndroidApiKey: 'test-maps-key' } };
+});
 jest.mock('react-native-maps', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
