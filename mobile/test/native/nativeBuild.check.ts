@@ -175,6 +175,27 @@ describe('the native projects expo prebuild writes', async () => {
     );
   });
 
+  test('the launcher icons and the launch picture come from our artwork', () => {
+    const resources = readdirSync(join(sources, 'main', 'res'));
+    const launcher = readdirSync(join(sources, 'main', 'res', 'mipmap-xxxhdpi'));
+    assert.ok(launcher.some((name) => name.startsWith('ic_launcher_foreground')));
+    assert.ok(
+      resources.some(
+        (name) =>
+          name.startsWith('drawable') &&
+          readdirSync(join(sources, 'main', 'res', name)).some((file) =>
+            file.startsWith('splashscreen_logo'),
+          ),
+      ),
+    );
+    const iosProject = readdirSync(join(project, 'ios')).find((name) =>
+      existsSync(join(project, 'ios', name, 'Images.xcassets')),
+    );
+    assert.ok(iosProject !== undefined);
+    const appIcon = join(project, 'ios', iosProject, 'Images.xcassets', 'AppIcon.appiconset');
+    assert.ok(readdirSync(appIcon).some((name) => name.endsWith('.png')));
+  });
+
   test('the iOS project keeps Apple Maps and asks only for the position while in use', () => {
     const plist = read(
       project,
@@ -191,6 +212,20 @@ describe('the native projects expo prebuild writes', async () => {
     );
     assert.doesNotMatch(plist, /GMSApiKey|GoogleMaps/);
   });
+});
+
+test('eas.json has the development, preview and production builds; development is a debug build', () => {
+  const eas = JSON.parse(readFileSync(join(mobile, 'eas.json'), 'utf8')) as {
+    build: Record<
+      string,
+      { android?: { gradleCommand?: string }; ios?: { buildConfiguration?: string } }
+    >;
+  };
+  assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+  // Only a debug build trusts the development certificate.
+  assert.equal(eas.build.development?.android?.gradleCommand, ':app:assembleDebug');
+  assert.equal(eas.build.development?.ios?.buildConfiguration, 'Debug');
+  assert.equal(eas.build.production?.android?.gradleCommand, undefined);
 });
 
 describe('the phone bundles', () => {
