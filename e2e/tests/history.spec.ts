@@ -83,6 +83,13 @@ test('a reload stays on the store page, the cart and the events calendar; a copi
     await onScreen(page, screen);
     expect(path(page)).toBe(address);
   }
+  // The chosen day survives a reload too.
+  const events = await onScreen(page, 'events-screen');
+  await events.getByRole('button', { name: 'Next day' }).click();
+  await expect.poll(() => new URL(page.url()).searchParams.get('day')).not.toBeNull();
+  const day = await events.getByText(/^\w{3} \w{3} \d{2} \d{4}$/).innerText();
+  await page.reload();
+  await expect((await onScreen(page, 'events-screen')).getByText(day)).toBeVisible();
   // After a reload the browser's back still lands on the screen before.
   await page.goBack();
   await onScreen(page, 'cart-screen');

@@ -19,7 +19,8 @@ export type AccountStackParamList = {
 };
 
 export type EventsStackParamList = {
-  Upcoming: undefined;
+  /** `day` ("YYYY-MM-DD") is the day the calendar shows. */
+  Upcoming: { day?: string } | undefined;
 };
 
 export type GroceriesStackParamList = {
