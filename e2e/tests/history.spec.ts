@@ -36,6 +36,7 @@ test('back and forward move between the grocery screens, and back from a service
   await store.getByTestId('cart-button').click();
   await onScreen(page, 'cart-screen');
   expect(path(page)).toBe('/groceries/cart');
+  await expect(page).toHaveTitle('My Cart · Quillmora Services');
 
   await page.goBack();
   await onScreen(page, 'store-screen');
@@ -49,6 +50,7 @@ test('back and forward move between the grocery screens, and back from a service
   await page.goBack();
   await onScreen(page, 'dashboard-screen');
   expect(path(page)).toBe('/');
+  await expect(page).toHaveTitle('Quillmora Services');
 });
 
 test('a reload stays on the store page, the cart and the events calendar; a copied address opens the same screen', async ({

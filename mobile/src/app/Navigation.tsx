@@ -6,6 +6,7 @@ import DashboardScreen from '../screens/home/DashboardScreen';
 import { lazyScreen } from './lazyScreen';
 import LoadingScreen from './LoadingScreen';
 import { appLinking } from './linking/appLinking';
+import { documentTitle } from './linking/documentTitle';
 import type { AppStackParamList, RootStackParamList } from './routes';
 import { noHeader } from './stacks/noHeader';
 
@@ -30,7 +31,7 @@ function AppNavigator() {
   return (
     <App.Navigator initialRouteName="Dashboard" screenOptions={noHeader}>
       <App.Screen name="Dashboard" component={DashboardScreen} />
-      <App.Screen name="Settings" component={SettingsScreen} />
+      <App.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
       <App.Screen name="Account" component={AccountNavigator} />
       <App.Screen name="Events" component={EventsNavigator} />
       <App.Screen name="Groceries" component={GroceriesNavigator} />
@@ -59,7 +60,12 @@ const startAtLoading = { index: 0, routes: [{ name: 'Loading' as const }] };
 /** The whole tree, with an address for every screen. */
 export function Navigation(props: Omit<NavigationContainerProps, 'children'>) {
   return (
-    <NavigationContainer linking={linking} initialState={startAtLoading} {...props}>
+    <NavigationContainer
+      linking={linking}
+      initialState={startAtLoading}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+      {...props}
+    >
       <RootNavigator />
     </NavigationContainer>
   );
