@@ -97,6 +97,17 @@ describe('the introspected phone config', async () => {
     assert.equal(keyOf(plain), undefined);
   });
 
+  test('an Android store build without a maps key stops with an error', async () => {
+    await assert.rejects(
+      introspect({
+        EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_API_KEY: '',
+        EAS_BUILD_PROFILE: 'production',
+        EAS_BUILD_PLATFORM: 'android',
+      }),
+      /EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_API_KEY must be set/,
+    );
+  });
+
   test('iOS asks only for the position while in use, with our own text', () => {
     const texts = Object.entries(plain.ios.infoPlist).filter(([key]) =>
       /UsageDescription(Dictionary)?$/.test(key),
