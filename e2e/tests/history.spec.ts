@@ -71,6 +71,7 @@ test('a reload stays on the store page, the cart and the events calendar; a copi
   await page.reload();
   const reloaded = await onScreen(page, 'store-screen');
   await expect(reloaded.getByTestId('hero-banner')).toContainText(storeName);
+  await page.screenshot({ path: screenshotPath('history-reloaded-store') });
   // Back inside the app still leads to the store list.
   await (await onScreen(page, 'store-screen')).getByLabel('Back').click();
   await onScreen(page, 'store-list-screen');
@@ -121,6 +122,7 @@ test('a reload on checkout stays there with the stored cart; payment falls back 
   await page.reload();
   const checkout = await onScreen(page, 'checkout-screen');
   expect(path(page)).toBe('/groceries/checkout');
+  await page.screenshot({ path: screenshotPath('history-reloaded-checkout') });
   await checkout.getByLabel('Back').click();
   await onScreen(page, 'cart-screen');
 
