@@ -78,8 +78,8 @@ test('the meals shop fills a storefront cart, edits it, shows the checkout page 
   // The cart lives on the storefront, found again by its stored id after a reload.
   const storedId = await page.evaluate(() => localStorage.getItem('mealsCheckoutId'));
   expect(storedId).toBeTruthy();
+  // The reload stays on the meals shop.
   await page.reload();
-  await (await onScreen(page, 'dashboard-screen')).getByRole('button', { name: 'Meals' }).click();
   await (await onScreen(page, 'meals-screen')).getByTestId('view-cart-button').click();
   await expect(page.getByTestId('cart-sheet').getByText('Harvest Vegetable Box')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('mealsCheckoutId'))).toBe(storedId);

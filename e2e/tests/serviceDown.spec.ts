@@ -5,12 +5,16 @@ import { serviceUrl } from '../harness/env';
 import { screenshotPath } from '../harness/screenshots';
 
 // The browser build is already loaded; from then on every call to the service fails as it
-// would with the service stopped. Static files stay reachable so a reload still starts the app.
+// would with the service stopped. The page and its static files stay reachable so a reload
+// (at whatever screen's address) still starts the app.
 async function cutOffService(page: Page): Promise<void> {
   const origin = new URL(serviceUrl()).origin;
   await page.route(
-    (url) => url.origin === origin && !/^\/($|_expo\/|assets\/|favicon)/.test(url.pathname),
-    (route) => route.abort('connectionrefused'),
+    (url) => url.origin === origin && !/^\/(_expo\/|assets\/|favicon)/.test(url.pathname),
+    (route) =>
+      route.request().resourceType() === 'document'
+        ? route.continue()
+        : route.abort('connectionrefused'),
   );
 }
 
@@ -77,7 +81,8 @@ test('with the service unreachable every screen shows its empty or failed state'
   await page.evaluate(() =>
     localStorage.setItem('currentUser', '{"loggedIn":true,"verified":true}'),
   );
-  await page.reload();
+  // Started again at its start: a reload would stay on the recovery screen.
+  await page.goto(serviceUrl());
   await (await onScreen(page, 'loading-screen')).getByRole('button', { name: 'Continue' }).click();
   const dashboard = await onScreen(page, 'dashboard-screen');
   await dashboard.getByLabel('My account').click();

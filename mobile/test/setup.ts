@@ -8,9 +8,16 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };
 });
+for (const picker of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${picker}`, () => ({
+    __esModule: true,
+    default: jest.requireActual<typeof import('./androidPickers')>('./androidPickers').nativeDialog,
+  }));
+}
 
 beforeEach(() => {
   jest
     .requireActual<typeof import('./memorySecureStore')>('./memorySecureStore')
     .secureItems.clear();
+  jest.requireActual<typeof import('./androidPickers')>('./androidPickers').resetDialogs();
 });

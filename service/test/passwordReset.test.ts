@@ -82,6 +82,9 @@ for (const target of databaseTargets()) {
       const done = await submitNewPassword(browser, token, NEW_PASSWORD);
       assert.equal(done.status, 200);
       assert.match(done.text, /Your password has been changed\./);
+      // Both ways back lead to the app's sign-in screen.
+      assert.match(done.text, /<a class="button" href="https:\/\/[^"]+\/sign-in">Sign in<\/a>/);
+      assert.match(done.text, /href="quillmora:\/\/sign-in"/);
 
       assert.equal((await signedIn.get('/user')).text, '0');
       assert.equal(await signInStatus(service, email, GOOD_PASSWORD), 'error');

@@ -13,14 +13,13 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { requestText } from '../core/api';
+import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { PaymentsProvider } from '../core/payments/PaymentsProvider';
 import { Navigation } from './Navigation';
 
 // Keep the launch picture up until the faces are registered.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-export const MERCHANT_IDENTIFIER = 'merchant.identifier';
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts({
@@ -61,7 +60,11 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <PaymentsProvider publishableKey={publishableKey} merchantIdentifier={MERCHANT_IDENTIFIER}>
+      <PaymentsProvider
+        publishableKey={publishableKey}
+        merchantIdentifier={config.stripeMerchantIdentifier}
+        urlScheme={config.appScheme}
+      >
         <StatusBar style="dark" />
         <Navigation />
       </PaymentsProvider>

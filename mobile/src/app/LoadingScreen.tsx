@@ -9,7 +9,8 @@ import { centredPage } from '../ui/CentredPage';
 import { LoadFailure } from '../ui/LoadFailure';
 import { AppColors } from '../ui/theme';
 import { decideStartRoute } from './loadingRoute';
-import { resetToDashboard, resetToSetup } from './navigationActions';
+import { resetToStart } from './linking/appLinking';
+import { resetToSetup } from './navigationActions';
 
 export const SERVICE_UNREACHABLE = "We couldn't reach the service.";
 
@@ -32,14 +33,14 @@ export default function LoadingScreen() {
       return;
     }
     if (decision.store) await storeToken(decision.store);
-    resetToDashboard(navigation);
+    await resetToStart(navigation);
   }, [navigation]);
 
   useEffect(() => {
     void checkSession();
   }, [checkSession]);
 
-  const continueAsGuest = () => resetToDashboard(navigation);
+  const continueAsGuest = () => void resetToStart(navigation);
 
   return (
     <View style={centredPage} testID="loading-screen">

@@ -5,6 +5,8 @@ import { preloadPhoneField } from '../ui/phone/LazyPhoneField';
 import DashboardScreen from '../screens/home/DashboardScreen';
 import { lazyScreen } from './lazyScreen';
 import LoadingScreen from './LoadingScreen';
+import { appLinking } from './linking/appLinking';
+import { documentTitle } from './linking/documentTitle';
 import type { AppStackParamList, RootStackParamList } from './routes';
 import { noHeader } from './stacks/noHeader';
 
@@ -29,7 +31,7 @@ function AppNavigator() {
   return (
     <App.Navigator initialRouteName="Dashboard" screenOptions={noHeader}>
       <App.Screen name="Dashboard" component={DashboardScreen} />
-      <App.Screen name="Settings" component={SettingsScreen} />
+      <App.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
       <App.Screen name="Account" component={AccountNavigator} />
       <App.Screen name="Events" component={EventsNavigator} />
       <App.Screen name="Groceries" component={GroceriesNavigator} />
@@ -51,10 +53,19 @@ export function RootNavigator() {
   );
 }
 
-/** The whole tree; no link configuration, so an incoming link never picks a screen. */
+const linking = appLinking();
+// Every start goes through Loading, whatever address the app was opened at.
+const startAtLoading = { index: 0, routes: [{ name: 'Loading' as const }] };
+
+/** The whole tree, with an address for every screen. */
 export function Navigation(props: Omit<NavigationContainerProps, 'children'>) {
   return (
-    <NavigationContainer {...props}>
+    <NavigationContainer
+      linking={linking}
+      initialState={startAtLoading}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+      {...props}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

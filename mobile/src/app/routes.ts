@@ -19,13 +19,16 @@ export type AccountStackParamList = {
 };
 
 export type EventsStackParamList = {
-  Upcoming: undefined;
+  /** `day` ("YYYY-MM-DD") is the day the calendar shows. */
+  Upcoming: { day?: string } | undefined;
 };
 
 export type GroceriesStackParamList = {
   Main: undefined;
-  Store: { store: StoreSummary };
+  /** `store` is handed over by the store list; an address brings only the number. */
+  Store: { id: number; store?: StoreSummary };
   Cart: undefined;
+  /** Without totals (opened from an address) checkout takes them from the stored cart. */
   Checkout: { subtotal: string; taxable: string } | undefined;
   Payment:
     | {

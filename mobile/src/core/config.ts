@@ -20,6 +20,8 @@ const env = {
   appleMapsUrl: process.env.EXPO_PUBLIC_APPLE_MAPS_URL,
   googleMapsUrl: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
   appScheme: process.env.EXPO_PUBLIC_APP_SCHEME,
+  googleMapsAndroidApiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_API_KEY,
+  stripeMerchantIdentifier: process.env.EXPO_PUBLIC_STRIPE_MERCHANT_IDENTIFIER,
   bankWebsiteUrl: process.env.EXPO_PUBLIC_BANK_WEBSITE_URL,
   bankOfferUrl: process.env.EXPO_PUBLIC_BANK_OFFER_URL,
   bankCampaign: process.env.EXPO_PUBLIC_BANK_CAMPAIGN,
@@ -47,6 +49,10 @@ export interface AppConfig {
   appleMapsUrl: string;
   googleMapsUrl: string;
   appScheme: string;
+  /** Android's map needs it; app.config.ts puts the same value in the manifest. */
+  googleMapsAndroidApiKey: string;
+  /** Apple's merchant identifier for Stripe (Apple Pay is not offered). */
+  stripeMerchantIdentifier: string;
   bank: {
     websiteUrl: string;
     /** The membership form "GET STARTED" opens, with this app's referral parameters. */
@@ -90,6 +96,8 @@ export function readConfig(): AppConfig {
     appleMapsUrl: pick(env.appleMapsUrl, 'http://maps.apple.com/'),
     googleMapsUrl: pick(env.googleMapsUrl, 'https://maps.google.com/'),
     appScheme: pick(env.appScheme, 'quillmora'),
+    googleMapsAndroidApiKey: pick(env.googleMapsAndroidApiKey, ''),
+    stripeMerchantIdentifier: pick(env.stripeMerchantIdentifier, 'merchant.identifier'),
     bank: {
       websiteUrl: pick(env.bankWebsiteUrl, 'https://www.larkspire-bank.example/students'),
       signUpUrl: withReferral(

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { processColor } from 'react-native';
 
@@ -10,8 +10,11 @@ describe('HeroBanner', () => {
     await render(<HeroBanner title="GROCERIES" subtitle="Fresh food, delivered" />);
     const banner = screen.getByTestId('hero-banner');
     expect(banner).toHaveStyle({ height: 180, alignItems: 'center', justifyContent: 'center' });
-    // Top to bottom, which is the gradient's default direction.
-    expect(banner).toHaveProp('colors', [
+    // Top to bottom, which is the gradient's default direction. Android draws the gradient
+    // in a view of its own inside the banner.
+    const gradient =
+      banner.props.colors === undefined ? (banner.children[0] as typeof banner) : banner;
+    expect(gradient).toHaveProp('colors', [
       processColor(AppColors.secondary),
       processColor(AppColors.secondaryDark),
     ]);
@@ -25,6 +28,6 @@ describe('HeroBanner', () => {
 
   test('an empty subtitle leaves only the title', async () => {
     await render(<HeroBanner title="BANKING" subtitle="" />);
-    expect(screen.getByTestId('hero-banner').children).toHaveLength(1);
+    expect(within(screen.getByTestId('hero-banner')).getAllByText(/.+/)).toHaveLength(1);
   });
 });

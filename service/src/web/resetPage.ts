@@ -47,12 +47,20 @@ const invalidPage = {
 
 const FORM_UNREADABLE_MESSAGE = 'The form could not be read. Please enter the new password again.';
 
-const changedPage = {
-  title: 'Password changed',
-  body: `<h1>${text('Your password has been changed.')}</h1>\n<p>${text(
-    'Sign in to the app with your new password. Every device that was signed in has been signed out.',
-  )}</p>`,
-};
+// The app's sign-in screen, in the browser build this service serves and in the phone app.
+const SIGN_IN_PATH = 'sign-in';
+
+function changedPage(publicUrl: string, appScheme: string) {
+  return {
+    title: 'Password changed',
+    body: [
+      `<h1>${text('Your password has been changed.')}</h1>`,
+      `<p>${text('Sign in to the app with your new password. Every device that was signed in has been signed out.')}</p>`,
+      `<a class="button" href="${attr(`${publicUrl}/${SIGN_IN_PATH}`)}">Sign in</a>`,
+      `<p><a href="${attr(`${appScheme}://${SIGN_IN_PATH}`)}">${text('Open the phone app')}</a></p>`,
+    ].join('\n'),
+  };
+}
 
 export const resetPage: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
   const schema = { response: { '2xx': HtmlPage, '4xx': PageRefusal } };
@@ -102,7 +110,8 @@ export const resetPage: FastifyPluginAsync<ContextOptions> = async (app, { conte
         await trx.deleteFrom('sessions').where('user_id', '=', used.user_id).execute();
         return true;
       });
-      return changed ? sendPage(reply, 200, changedPage) : sendPage(reply, 400, invalidPage);
+      const signIn = changedPage(context.config.publicUrl, context.config.appScheme);
+      return changed ? sendPage(reply, 200, signIn) : sendPage(reply, 400, invalidPage);
     },
   );
 };

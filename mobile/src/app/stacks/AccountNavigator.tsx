@@ -10,9 +10,13 @@ const Account = createNativeStackNavigator<AccountStackParamList>();
 export default function AccountNavigator() {
   return (
     <Account.Navigator initialRouteName="Main" screenOptions={noHeader}>
-      <Account.Screen name="Main" component={AccountScreen} />
-      <Account.Screen name="HousingRequests" component={HousingRequestsScreen} />
-      <Account.Screen name="Orders" component={OrdersScreen} />
+      <Account.Screen name="Main" component={AccountScreen} options={{ title: 'My account' }} />
+      <Account.Screen
+        name="HousingRequests"
+        component={HousingRequestsScreen}
+        options={{ title: 'Housing requests' }}
+      />
+      <Account.Screen name="Orders" component={OrdersScreen} options={{ title: 'My orders' }} />
     </Account.Navigator>
   );
 }

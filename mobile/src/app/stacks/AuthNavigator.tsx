@@ -12,11 +12,19 @@ const Auth = createNativeStackNavigator<AuthStackParamList>();
 export default function AuthNavigator() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <Auth.Screen name="Login" component={LoginScreen} />
-      <Auth.Screen name="Signup" component={SignupScreen} />
-      <Auth.Screen name="Setup" component={SetupScreen} />
-      <Auth.Screen name="Verify" component={VerifyScreen} />
-      <Auth.Screen name="Forgot" component={ForgotScreen} />
+      <Auth.Screen name="Login" component={LoginScreen} options={{ title: 'Sign in' }} />
+      <Auth.Screen name="Signup" component={SignupScreen} options={{ title: 'Sign up' }} />
+      <Auth.Screen name="Setup" component={SetupScreen} options={{ title: 'Your profile' }} />
+      <Auth.Screen
+        name="Verify"
+        component={VerifyScreen}
+        options={{ title: 'Verify your email' }}
+      />
+      <Auth.Screen
+        name="Forgot"
+        component={ForgotScreen}
+        options={{ title: 'Recover your password' }}
+      />
     </Auth.Navigator>
   );
 }

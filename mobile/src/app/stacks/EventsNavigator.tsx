@@ -8,7 +8,7 @@ const Events = createNativeStackNavigator<EventsStackParamList>();
 export default function EventsNavigator() {
   return (
     <Events.Navigator screenOptions={noHeader}>
-      <Events.Screen name="Upcoming" component={EventsScreen} />
+      <Events.Screen name="Upcoming" component={EventsScreen} options={{ title: 'Events' }} />
     </Events.Navigator>
   );
 }

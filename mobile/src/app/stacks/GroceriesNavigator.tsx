@@ -14,13 +14,25 @@ const Groceries = createNativeStackNavigator<GroceriesStackParamList>();
 export default function GroceriesNavigator() {
   return (
     <Groceries.Navigator screenOptions={noHeader}>
-      <Groceries.Screen name="Main" component={StoreListScreen} />
-      <Groceries.Screen name="Store" component={StoreScreen} />
-      <Groceries.Screen name="Cart" component={CartScreen} />
-      <Groceries.Screen name="Checkout" component={CheckoutScreen} />
-      <Groceries.Screen name="Payment" component={PaymentScreen} />
-      <Groceries.Screen name="Addresses" component={AddressesScreen} />
-      <Groceries.Screen name="New Address" component={NewAddressScreen} />
+      <Groceries.Screen name="Main" component={StoreListScreen} options={{ title: 'Groceries' }} />
+      <Groceries.Screen name="Store" component={StoreScreen} options={{ title: 'Store' }} />
+      <Groceries.Screen name="Cart" component={CartScreen} options={{ title: 'My Cart' }} />
+      <Groceries.Screen
+        name="Checkout"
+        component={CheckoutScreen}
+        options={{ title: 'Checkout' }}
+      />
+      <Groceries.Screen name="Payment" component={PaymentScreen} options={{ title: 'Payment' }} />
+      <Groceries.Screen
+        name="Addresses"
+        component={AddressesScreen}
+        options={{ title: 'Delivery addresses' }}
+      />
+      <Groceries.Screen
+        name="New Address"
+        component={NewAddressScreen}
+        options={{ title: 'New address' }}
+      />
     </Groceries.Navigator>
   );
 }

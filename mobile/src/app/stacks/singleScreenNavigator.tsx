@@ -9,7 +9,7 @@ export function singleScreenNavigator(title: string, MainScreen: ComponentType) 
   function SingleScreenNavigator() {
     return (
       <Stack.Navigator screenOptions={noHeader}>
-        <Stack.Screen name="Main" component={MainScreen} />
+        <Stack.Screen name="Main" component={MainScreen} options={{ title }} />
       </Stack.Navigator>
     );
   }

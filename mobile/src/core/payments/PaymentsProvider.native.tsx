@@ -1,20 +1,23 @@
 import { StripeProvider } from '@stripe/stripe-react-native';
 import type { ReactNode } from 'react';
 
-import { config } from '../config';
 import { PaymentsKeyContext } from './PaymentsKeyContext';
 import { SandboxCardProvider } from './SandboxCardContext';
 import { SandboxChallengeProvider } from './SandboxChallengeContext';
+import { StripeReturnLinks } from './StripeReturnLinks';
 
 export interface PaymentsProviderProps {
   publishableKey: string;
   merchantIdentifier: string;
+  /** The app's own scheme, which brings the user back from 3-D Secure and bank pages. */
+  urlScheme: string;
   children: ReactNode;
 }
 
 export function PaymentsProvider({
   publishableKey,
   merchantIdentifier,
+  urlScheme,
   children,
 }: PaymentsProviderProps) {
   return (
@@ -22,9 +25,9 @@ export function PaymentsProvider({
       <StripeProvider
         publishableKey={publishableKey}
         merchantIdentifier={merchantIdentifier}
-        // Bank pages (3-D Secure) opened by the SDK come back to the app through its scheme.
-        urlScheme={config.appScheme}
+        urlScheme={urlScheme}
       >
+        <StripeReturnLinks />
         <SandboxCardProvider>
           <SandboxChallengeProvider>{children}</SandboxChallengeProvider>
         </SandboxCardProvider>

@@ -11,6 +11,8 @@ import { SandboxChallengeProvider } from './SandboxChallengeContext';
 export interface PaymentsProviderProps {
   publishableKey: string;
   merchantIdentifier: string;
+  /** The app's own scheme, which brings the user back from 3-D Secure and bank pages. */
+  urlScheme: string;
   children: ReactNode;
 }
 

@@ -46,7 +46,11 @@ export function PaymentHarness({
   ...pay
 }: PaymentHarnessProps) {
   return (
-    <PaymentsProvider publishableKey={publishableKey} merchantIdentifier="merchant.identifier">
+    <PaymentsProvider
+      publishableKey={publishableKey}
+      merchantIdentifier="merchant.identifier"
+      urlScheme="quillmora"
+    >
       {cardShown ? <CardEntry onCardChange={onCardChange} testID="card" /> : null}
       <PayButton {...pay} />
     </PaymentsProvider>

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { answerNextDialog, openedDialogs } from '../../../test/androidPickers';
 import { secureItems } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/renderScreen';
 import EventsScreen from './EventsScreen';
@@ -197,7 +199,11 @@ describe('the create-event sheet', () => {
   });
 });
 
-describe('choosing the date and time on the phone', () => {
+// iOS draws its picker inside the sheet; Android opens a dialog of its own for each choice.
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onIos('choosing the date and time in the sheet (iOS)', () => {
   const pickerChange = (picked: Date) =>
     fireEvent(screen.getByTestId('event-when-picker'), 'change', {
       nativeEvent: { timestamp: picked.getTime() },
@@ -220,5 +226,35 @@ describe('choosing the date and time on the phone', () => {
     const sheet = screen.getByTestId('create-event-sheet');
     expect(within(sheet).getByText('Fri Dec 18 2026')).toBeOnTheScreen();
     expect(screen.getByText('09:41 AM')).toBeOnTheScreen();
+  });
+});
+
+onAndroid("choosing the date and time in Android's dialogs", () => {
+  const chosen = (moment: Date) =>
+    answerNextDialog({ action: 'dateSetAction', timestamp: moment.getTime(), utcOffset: 0 });
+
+  test('a chosen day is taken and its dialog closes; a dismissed dialog changes nothing', async () => {
+    service();
+    await openSheet();
+    chosen(new Date(2026, 11, 24, 12, 0));
+    await fireEvent.press(screen.getByRole('button', { name: 'Date Sat Dec 19 2026' }));
+    expect(await screen.findByText('Thu Dec 24 2026')).toBeOnTheScreen();
+    // The dialog starts at the shown day and offers nothing before now.
+    expect(openedDialogs).toHaveLength(1);
+    expect(openedDialogs[0]?.minimumDate).toBeDefined();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Time 12:00 PM' }));
+    await waitFor(() => expect(openedDialogs).toHaveLength(2));
+    expect(screen.getByText('12:00 PM')).toBeOnTheScreen();
+
+    // Each press opens a fresh dialog: the dismissed one is gone.
+    answerNextDialog({
+      action: 'timeSetAction',
+      timestamp: new Date(2026, 11, 24, 18, 45).getTime(),
+      utcOffset: 0,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Time 12:00 PM' }));
+    expect(await screen.findByText('06:45 PM')).toBeOnTheScreen();
+    expect(openedDialogs).toHaveLength(3);
   });
 });

@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -34,6 +35,23 @@ beforeEach(() => freezeClock());
 afterEach(() => jest.useRealTimers());
 
 describe('the date strip', () => {
+  test('the chosen day goes into the route, and a day kept there is shown again', async () => {
+    service([anEvent({ id: 2, eventname: 'Pancake Breakfast', date: '2026-12-19' })]);
+    let state: NavigationState | undefined;
+    await renderScreen(EventsScreen, {
+      name: 'Upcoming',
+      params: { day: '2026-12-19' },
+      below: ['Dashboard'],
+      onState: (latest) => {
+        state = latest;
+      },
+    });
+    expect(screen.getByText('Sat Dec 19 2026')).toBeOnTheScreen();
+    expect(await screen.findByText('Pancake Breakfast')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    expect(state?.routes.at(-1)?.params).toEqual({ day: '2026-12-20' });
+  });
+
   test('the back chevron is refused on first show and again after stepping back to today', async () => {
     service([
       anEvent({ id: 1, eventname: 'Games Night' }),

@@ -1,7 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet } from 'react-native';
 
+import type { EventsStackParamList } from '../../app/routes';
 import { requestText } from '../../core/api';
 import { config } from '../../core/config';
 import { fetchCurrentUser, type CurrentUser } from '../../core/currentUser';
@@ -13,7 +20,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
 import { CreateEventSheet } from './CreateEventSheet';
 import { DateStrip } from './DateStrip';
-import { eventsOfDay } from './dayKey';
+import { dayKey, eventsOfDay } from './dayKey';
 import { canStepBack, firstSelectedDay, stepDay } from './dayStepping';
 import { directionsUrl } from './directions';
 import { EventCard } from './EventCard';
@@ -24,10 +31,12 @@ import { hasJoined, joinEvent, leaveEvent } from './participation';
 import { BannerHeader } from '../../ui/BannerHeader';
 
 export default function EventsScreen() {
+  const navigation = useNavigation<NavigationProp<EventsStackParamList>>();
+  const { params } = useRoute<RouteProp<EventsStackParamList, 'Upcoming'>>();
   const [signIn, setSignIn] = useState<SessionRecord>({});
   const [user, setUser] = useState<CurrentUser | undefined>(undefined);
   const [events, setEvents] = useState<readonly EventRecord[]>([]);
-  const [selectedDay, setSelectedDay] = useState(() => firstSelectedDay(new Date()));
+  const [selectedDay, setSelectedDay] = useState(() => firstSelectedDay(new Date(), params?.day));
   const [sheetOpen, setSheetOpen] = useState(false);
   // Read at every drawing: the back step stops at today, whenever today is.
   const now = new Date();
@@ -71,6 +80,12 @@ export default function EventsScreen() {
       };
     }, []),
   );
+
+  // A day the user steps to goes into the address, so a reload or a shared link shows it.
+  const firstDay = useRef(selectedDay);
+  useEffect(() => {
+    if (selectedDay !== firstDay.current) navigation.setParams({ day: dayKey(selectedDay) });
+  }, [selectedDay, navigation]);
 
   const stepBack = () => {
     if (canStepBack(selectedDay, new Date())) setSelectedDay((day) => stepDay(day, -1));

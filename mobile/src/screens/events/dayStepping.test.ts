@@ -3,6 +3,17 @@ import { canStepBack, firstSelectedDay, stepDay } from './dayStepping';
 const now = new Date(2026, 11, 18, 9, 41, 7, 250);
 
 describe('the date strip', () => {
+  test.each([
+    ['a later day', '2026-12-24', new Date(2026, 11, 24, 9, 41, 7, 250)],
+    ['today', '2026-12-18', now],
+    ['a day already passed', '2026-12-17', now],
+    ['a day that does not exist', '2026-02-30', now],
+    ['something else', 'next friday', now],
+    ['nothing', undefined, now],
+  ])('starts at the kept day when it is %s', (_case, kept, expected) => {
+    expect(firstSelectedDay(now, kept).getTime()).toBe(expected.getTime());
+  });
+
   test('starts at the moment of the first drawing', () => {
     const first = firstSelectedDay(now);
     expect(first.getTime()).toBe(now.getTime());

@@ -1,7 +1,19 @@
 import dayjs from 'dayjs';
 
-/** The strip starts at the moment the screen is first drawn, so today is the first day shown. */
-export function firstSelectedDay(now: Date): Date {
+/**
+ * The strip starts at the moment the screen is first drawn, so today is the first day shown;
+ * a day kept in the address ("YYYY-MM-DD", from a reload or a shared link) is shown instead,
+ * at the same time of day, unless it is not a real day or has already passed.
+ */
+export function firstSelectedDay(now: Date, kept?: string): Date {
+  const day = kept === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(kept);
+  if (day !== null) {
+    const [year, month, date] = [Number(day[1]), Number(day[2]) - 1, Number(day[3])];
+    const moment = new Date(now.getTime());
+    moment.setFullYear(year, month, date);
+    const real = moment.getMonth() === month && moment.getDate() === date;
+    if (real && moment.getTime() >= now.getTime()) return moment;
+  }
   return new Date(now.getTime());
 }
 

@@ -1,8 +1,4 @@
-import Ionicons from '../../ui/icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
-
-import { AppText } from '../../ui/AppText';
-import { AppColors } from '../../ui/theme';
+import { CheckoutAddressPanel } from './CheckoutAddressPanel';
 import type { MapRegion } from './checkoutMapRegion';
 
 export interface CheckoutMapProps {
@@ -12,30 +8,5 @@ export interface CheckoutMapProps {
 
 // Browsers get no map component: the panel shows the address the order goes to instead.
 export function CheckoutMap({ address }: CheckoutMapProps) {
-  return (
-    <View style={styles.panel} testID="checkout-map" accessibilityLabel="Delivery address">
-      <Ionicons name="location-outline" size={32} color={AppColors.secondary} />
-      <AppText weight={600} style={styles.address}>
-        {address === '' ? 'No delivery address chosen yet' : address}
-      </AppText>
-    </View>
-  );
+  return <CheckoutAddressPanel address={address} />;
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    width: '100%',
-    height: 200,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-    backgroundColor: AppColors.mainDark,
-  },
-  address: {
-    fontSize: 16,
-    color: AppColors.textDark,
-    textAlign: 'center',
-  },
-});

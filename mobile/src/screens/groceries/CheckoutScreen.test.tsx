@@ -8,11 +8,18 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeService, jsonAnswer, type SentRequest } from '../../../test/fakeService';
+import { secureItems } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/renderScreen';
 import { preloadPhoneField } from '../../ui/phone/LazyPhoneField';
 import CheckoutScreen from './CheckoutScreen';
+import { anEntry, anItem, cornerGrocer } from './testing/catalogueFixtures';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn() }));
+// With a key, Android draws the map too (without one it shows the address instead).
+jest.mock('../../core/config', () => {
+  const actual = jest.requireActual<typeof import('../../core/config')>('../../core/config');
+  return { ...actual, config: { ...actual.config, googleMapsAndroidApiKey: 'test-maps-key' } };
+});
 jest.mock('react-native-maps', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -277,5 +284,50 @@ describe('Checkout', () => {
     );
     // The token is asked for once and kept.
     expect(service.paths().filter((path) => path.includes('/api/search'))).toHaveLength(1);
+  });
+});
+
+describe('opened from an address (no totals handed over)', () => {
+  const storeCart = (subtotal: string, taxable: string) =>
+    AsyncStorage.setItem(
+      'cart',
+      JSON.stringify([
+        anEntry(cornerGrocer, subtotal, [[anItem('d1', 'Milk', subtotal), 1]], taxable),
+      ]),
+    );
+  const showWithoutTotals = () =>
+    renderScreen(CheckoutWithHandle, {
+      name: 'Checkout',
+      below: ['Cart'],
+      others: ['Addresses', 'Payment'],
+      onState: (state) => {
+        latestState = state;
+      },
+    });
+
+  test('takes the totals of the stored cart and hands them on', async () => {
+    secureItems.set('currentUser', '{"loggedIn":true,"verified":true}');
+    await storeCart('45.50', '12.30');
+    await AsyncStorage.setItem('currentAddress', home);
+    checkoutService();
+    await showWithoutTotals();
+    await screen.findByText(home);
+    await waitFor(() => expect(phoneInput()).toHaveDisplayValue('(514) 555-0123'));
+    await chooseTime();
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    await fireEvent.press(continueButton());
+    expect(await screen.findByText('At Payment')).toBeOnTheScreen();
+    expect(paymentParams()).toMatchObject({ subtotal: '45.50', taxable: '12.30' });
+  });
+
+  test.each([
+    ['below the minimum order', '39.99', '{"loggedIn":true,"verified":true}'],
+    ['not verified', '45.50', '{"loggedIn":true,"verified":false}'],
+  ])('a stored cart %s goes back to the cart page', async (_case, subtotal, session) => {
+    secureItems.set('currentUser', session);
+    await storeCart(subtotal, '0');
+    checkoutService();
+    await showWithoutTotals();
+    expect(await screen.findByText('At Cart')).toBeOnTheScreen();
   });
 });

@@ -48,6 +48,7 @@ import { CheckoutTitleRow } from './CheckoutTitleRow';
 import { deliveryDays } from './deliveryDays';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { LimitNote } from '../../ui/LimitNote';
+import { useCheckoutTotals } from './useCheckoutTotals';
 
 const DEFAULT_TIP_CHOICE = TIP_CHOICES.findIndex((choice) => choice.tip === DEFAULT_TIP);
 const EMPTY_MONEY = formatMoneyInput('');
@@ -62,6 +63,7 @@ function phoneOfUser(user: unknown): string {
 export default function CheckoutScreen() {
   const navigation = useNavigation<NavigationProp<GroceriesStackParamList>>();
   const { params } = useRoute<RouteProp<GroceriesStackParamList, 'Checkout'>>();
+  const totals = useCheckoutTotals(params);
   const [region, setRegion] = useState<MapRegion>(WHOLE_WORLD);
   // No amount (null) right after "Custom" is pressed.
   const [tip, setTip] = useState<number | null>(DEFAULT_TIP);
@@ -80,7 +82,7 @@ export default function CheckoutScreen() {
   const phoneField = useRef<PhoneFieldHandle>(null);
   const phoneTouched = useRef(false);
 
-  const complete = params !== undefined && isCheckoutComplete({ phoneValid, address, time });
+  const complete = totals !== null && isCheckoutComplete({ phoneValid, address, time });
   const timeChoices = deliveryDays(new Date());
 
   useEffect(() => {
@@ -160,10 +162,10 @@ export default function CheckoutScreen() {
   };
 
   const goToPayment = () => {
-    if (params === undefined) return;
+    if (totals === null) return;
     navigation.navigate('Payment', {
-      subtotal: params.subtotal,
-      taxable: params.taxable,
+      subtotal: totals.subtotal,
+      taxable: totals.taxable,
       tip: tipParameter(tip),
       phone,
       instructions,

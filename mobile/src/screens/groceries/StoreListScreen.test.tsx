@@ -34,7 +34,7 @@ test('shows the banner and every store, and a card opens its store page', async 
 
   await fireEvent.press(screen.getByRole('button', { name: 'Market Hall' }));
   expect(await screen.findByText('At Store')).toBeOnTheScreen();
-  expect(state?.routes.at(-1)?.params).toEqual({ store: marketHall });
+  expect(state?.routes.at(-1)?.params).toEqual({ id: 9, store: marketHall });
 });
 
 test.each<[string, Answer]>([

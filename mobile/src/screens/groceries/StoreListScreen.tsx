@@ -29,7 +29,8 @@ export default function StoreListScreen() {
     };
   }, []);
 
-  const openStore = (store: StoreSummary) => openRoute(navigation, 'Store', { store });
+  const openStore = (store: StoreSummary) =>
+    openRoute(navigation, 'Store', { id: store.id, store });
 
   return (
     <ScreenContainer

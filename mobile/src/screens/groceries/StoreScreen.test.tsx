@@ -36,7 +36,7 @@ async function show(catalogue: StoreCatalogue = twoCategories) {
   const service = serve(json(storeAnswer(cornerGrocer, catalogue)));
   await renderScreen(StoreScreen, {
     name: 'Store',
-    params: { store: cornerGrocer },
+    params: { id: cornerGrocer.id, store: cornerGrocer },
     below: ['Main'],
     others: ['Cart'],
   });
@@ -110,7 +110,10 @@ describe('catalogue and tabs', () => {
     ['no network', noNetwork],
   ])('%s shows that there is nothing here', async (_, answer) => {
     const service = serve(answer);
-    await renderScreen(StoreScreen, { name: 'Store', params: { store: cornerGrocer } });
+    await renderScreen(StoreScreen, {
+      name: 'Store',
+      params: { id: cornerGrocer.id, store: cornerGrocer },
+    });
     await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(await screen.findByText("There doesn't seem to be anything here!")).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -259,4 +262,26 @@ test('a 2,000-item category mounts only a window of its cards', async () => {
   expect(mounted).toBeGreaterThanOrEqual(10);
   expect(mounted).toBeLessThan(200);
   expect(screen.queryByText('Item number 1999')).toBeNull();
+});
+
+describe('opened from an address (the store number only)', () => {
+  const openAt = async (id: number) => {
+    groceryService({
+      '/stores/list': json([marketHall, cornerGrocer]),
+      '/stores/getstore': json(storeAnswer(cornerGrocer, twoCategories)),
+    });
+    await renderScreen(StoreScreen, { name: 'Store', params: { id }, below: ['Main'] });
+  };
+
+  test('finds the store in the store list and shows its page', async () => {
+    await openAt(cornerGrocer.id);
+    expect(await screen.findByText('Corner Grocer')).toBeOnTheScreen();
+    expect(screen.getByText('12 Elm St')).toBeOnTheScreen();
+    expect(await screen.findByText('Whole milk')).toBeOnTheScreen();
+  });
+
+  test('a number the list does not hold goes back to the store list', async () => {
+    await openAt(404);
+    expect(await screen.findByText('At Main')).toBeOnTheScreen();
+  });
 });

@@ -1,9 +1,15 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-import type { GroceriesStackParamList } from '../../app/routes';
 import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors, windowWidth } from '../../ui/theme';
 import { CartButton } from './CartButton';
@@ -11,9 +17,10 @@ import { CategoryTabs } from './CategoryTabs';
 import { groceryPage } from './groceryPage';
 import { ITEM_CARD_HEIGHT, ItemCard } from './ItemCard';
 import { ItemSearchBar } from './ItemSearchBar';
-import type { GroceryItem, StoreCatalogue } from './records';
+import type { GroceryItem, StoreCatalogue, StoreSummary } from './records';
 import { categoryItems, matchingItems, tabsOf } from './storePage';
 import { fetchCatalogue } from './storeRequests';
+import { useRouteStore } from './useRouteStore';
 import { useStoreCart } from './useStoreCart';
 import { BannerHeader } from '../../ui/BannerHeader';
 
@@ -21,7 +28,17 @@ const ROW_GAP = 12;
 const ROW_HEIGHT = ITEM_CARD_HEIGHT + ROW_GAP;
 
 export default function StoreScreen() {
-  const { store } = useRoute<RouteProp<GroceriesStackParamList, 'Store'>>().params;
+  const store = useRouteStore();
+  if (store !== null) return <StorePage store={store} />;
+  return (
+    <ScreenContainer testID="store-screen-finding">
+      <BackButton />
+      <ActivityIndicator size="large" color={AppColors.secondary} accessibilityLabel="Loading" />
+    </ScreenContainer>
+  );
+}
+
+function StorePage({ store }: { store: StoreSummary }) {
   const [catalogue, setCatalogue] = useState<StoreCatalogue | null>(null);
   const [selectedKey, setSelectedKey] = useState('');
   const [searchText, setSearchText] = useState('');
