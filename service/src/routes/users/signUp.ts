@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { answerTooManyAttempts, attemptLimiter } from '../../auth/attemptLimits.js';
-import { hasEmailForm, INVALID_EMAIL_MESSAGE } from '../../auth/emailForm.js';
+import { INVALID_EMAIL_MESSAGE, isAcceptableEmail } from '../../auth/emailForm.js';
 import { passwordProblem } from '../../auth/passwordRules.js';
 import { hashPassword } from '../../auth/passwords.js';
 import { startSession } from '../../auth/sessions.js';
@@ -37,7 +37,7 @@ export const signUpRoute: FastifyPluginAsync<ContextOptions> = async (app, { con
       const password = request.body.password ?? '';
       if (email === '' || password === '') return errorAnswer(MISSING_CREDENTIALS_MESSAGE);
       const problem =
-        passwordProblem(password) ?? (hasEmailForm(email) ? null : INVALID_EMAIL_MESSAGE);
+        passwordProblem(password) ?? (isAcceptableEmail(email) ? null : INVALID_EMAIL_MESSAGE);
       if (problem !== null) return errorAnswer(problem);
       if ((await findUserByEmail(context.db, email)) !== null) {
         return errorAnswer(DUPLICATE_EMAIL_MESSAGE);
