@@ -10,6 +10,7 @@ import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Db } from './db/database.js';
 import { answerClientError } from './http/clientErrors.js';
+import { refuseCrossSiteChanges } from './http/crossSite.js';
 import { handleError } from './http/errorHandler.js';
 import { useBoundedJsonParser } from './http/jsonBodies.js';
 import { logSerializers } from './http/logging.js';
@@ -80,6 +81,7 @@ export async function buildApp(
   app.decorate('mailer', mailer);
   app.decorateRequest('account', null);
   app.setErrorHandler(handleError);
+  refuseCrossSiteChanges(app, [new URL(config.publicUrl).origin, ...config.appWebOrigins]);
   app.addHook('preParsing', checkTextBodyEncoding);
   useBoundedJsonParser(app);
   await app.register(fastifyCookie);
