@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import type { SessionStore } from './auth/sessions.js';
+import { sweepOnTimer } from './auth/sweeps.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
@@ -46,6 +46,7 @@ export interface AppDependencies {
 }
 
 const READY_ANSWER_BYTES = 64 * 1024 * 1024;
+const SWEEP_INTERVAL_MS = 5 * 60_000;
 
 // A hop count is given as a function: the typings accept no plain number.
 function trustProxySetting(setting: ServiceConfig['trustProxy']) {
@@ -86,7 +87,6 @@ export async function buildApp(
   useBoundedJsonParser(app);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
-  await app.register(fastifyRateLimit, { global: false });
 
   // The app's calls; the pages opened from mails and the webhook answer in their own way.
   await app.register(async (calls) => {
@@ -108,6 +108,7 @@ export async function buildApp(
   await app.register(resetPage, { context });
   await serveBrowserBuild(app, config.webRoot);
 
+  sweepOnTimer(app, context, SWEEP_INTERVAL_MS);
   app.addHook('onClose', async () => {
     await mailer.close();
   });

@@ -17,10 +17,14 @@ export interface TlsSetting {
 }
 
 export interface AttemptLimits {
-  /** Sign-in, sign-up and reset attempts allowed per e-mail address in one window. */
+  /** Failed sign-ins and reset requests allowed per (e-mail address, client) in one window. */
   perEmail: number;
   /** The same attempts allowed per client address in one window. */
   perAddress: number;
+  /** Successful sign-ins of one account in one window. */
+  signInsPerAccount: number;
+  /** Orders (each a payment created) of one account in one window. */
+  ordersPerAccount: number;
   windowMs: number;
 }
 
@@ -216,6 +220,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     attemptLimits: {
       perEmail: positiveInteger(env, 'RATE_LIMIT_PER_EMAIL', 10),
       perAddress: positiveInteger(env, 'RATE_LIMIT_PER_ADDRESS', 30),
+      signInsPerAccount: positiveInteger(env, 'RATE_LIMIT_SIGN_INS_PER_ACCOUNT', 20),
+      ordersPerAccount: positiveInteger(env, 'RATE_LIMIT_ORDERS_PER_ACCOUNT', 20),
       windowMs: positiveInteger(env, 'RATE_LIMIT_WINDOW_MINUTES', 15) * MINUTE,
     },
     sessionTtlMs: 30 * DAY,

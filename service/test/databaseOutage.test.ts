@@ -24,7 +24,7 @@ async function unreachablePostgres(): Promise<DatabaseTarget> {
       } as const;
       const { db } = openDatabase(setting);
       const openAnother = () => openDatabase(setting).db;
-      return { db, dialect: 'postgres', openAnother, close: () => db.destroy() };
+      return { db, dialect: 'postgres', url: setting.url, openAnother, close: () => db.destroy() };
     },
   };
 }

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { insertUser } from '../src/db/users.js';
 import { smtpServer, type SmtpServer } from '../soak/smtpServer.js';
 import { GOOD_PASSWORD, uniqueEmail } from './support/accounts.js';
+import { freePort } from './support/payments.js';
 import { databaseTargets } from './support/databases.js';
 import { query } from './support/httpsClient.js';
 import { startService, type TestService } from './support/service.js';
 
 const INJECTED = '"a",attacker@evil.example,"b"@example.com';
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
 
 for (const target of databaseTargets()) {
   describe(`mail recipients (${target.name})`, () => {

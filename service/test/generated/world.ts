@@ -98,7 +98,12 @@ export async function startWorld(target: DatabaseTarget, options: WorldOptions =
   const shop = await startShop(target, {
     logLevel: 'warn',
     // The properties send thousands of sign-ins from one address; the limits have tests of their own.
-    attemptLimits: { perEmail: 1_000_000_000, perAddress: 1_000_000_000 },
+    attemptLimits: {
+      perEmail: 1_000_000_000,
+      perAddress: 1_000_000_000,
+      signInsPerAccount: 1_000_000_000,
+      ordersPerAccount: 1_000_000_000,
+    },
     ...options.overrides,
   });
   const service = shop.service;

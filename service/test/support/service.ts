@@ -75,6 +75,8 @@ async function serveOn(database: TestDatabase, overrides: ConfigOverrides): Prom
       ...defaults.attemptLimits,
       perAddress: 1000,
       perEmail: 1000,
+      signInsPerAccount: 1000,
+      ordersPerAccount: 1000,
       ...overrides.attemptLimits,
     },
   };
