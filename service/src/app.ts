@@ -74,7 +74,13 @@ export async function buildApp(
   // common surface, so the app is handled as the default instance type.
 
   const clock = deps.clock ?? systemClock;
-  const sessions: SessionStore = { db: deps.db, clock, ttlMs: config.sessionTtlMs };
+  const sessions: SessionStore = {
+    db: deps.db,
+    clock,
+    ttlMs: config.sessionTtlMs,
+    idleMs: config.sessionIdleMs,
+    maxPerAccount: config.sessionsPerAccount,
+  };
   const mailer = createMailer(config, clock, app.log);
   const answers = new ReadyAnswers(deps.readyAnswerBytes ?? READY_ANSWER_BYTES);
   const context: ServiceContext = { config, db: deps.db, clock, mailer, sessions, answers };

@@ -59,6 +59,10 @@ export interface ServiceConfig {
   trustProxy: boolean | number | string[];
   attemptLimits: AttemptLimits;
   sessionTtlMs: number;
+  /** A session unused this long ends before its 30 days are up. */
+  sessionIdleMs: number;
+  /** The most sessions one account holds at once. */
+  sessionsPerAccount: number;
   verifyTokenTtlMs: number;
   resetTokenTtlMs: number;
   /** SEED_DEMO_DATA=1: the demo stores (and other demo data) are added at start if missing. */
@@ -225,6 +229,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       windowMs: positiveInteger(env, 'RATE_LIMIT_WINDOW_MINUTES', 15) * MINUTE,
     },
     sessionTtlMs: 30 * DAY,
+    sessionIdleMs: positiveInteger(env, 'SESSION_IDLE_DAYS', 7, 30) * DAY,
+    sessionsPerAccount: positiveInteger(env, 'SESSIONS_PER_ACCOUNT', 10),
     verifyTokenTtlMs: 24 * HOUR,
     resetTokenTtlMs: HOUR,
     seedDemoData: setting(env, 'SEED_DEMO_DATA') === '1',

@@ -34,7 +34,7 @@ describe('while the database cannot be reached', () => {
     const service = await startService(await unreachablePostgres());
     try {
       const signedIn = service.client();
-      signedIn.cookies.set('qm_session', 'A'.repeat(43));
+      signedIn.cookies.set('__Host-qm_session', 'A'.repeat(43));
       const calls = [
         () => signedIn.get('/user'),
         () => service.client().get('/events'),

@@ -104,6 +104,8 @@ export async function startWorld(target: DatabaseTarget, options: WorldOptions =
       signInsPerAccount: 1_000_000_000,
       ordersPerAccount: 1_000_000_000,
     },
+    // The accounts' own sessions must outlive the many sign-ins the properties make.
+    sessionsPerAccount: 1_000_000_000,
     ...options.overrides,
   });
   const service = shop.service;
