@@ -44,6 +44,7 @@ export async function startServiceProcess(settings: ServiceSettings): Promise<Se
     cwd: serviceDir,
     logFile: path.join(settings.dir, 'service.log'),
     env: {
+      QUILLMORA_ENV: 'development',
       HOST: '127.0.0.1',
       PORT: String(settings.port),
       PUBLIC_URL: `https://127.0.0.1:${settings.port}`,

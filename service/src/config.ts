@@ -38,6 +38,8 @@ export interface StripeSetting {
 }
 
 export interface ServiceConfig {
+  /** QUILLMORA_ENV=development: the built-in development secrets and demo passwords serve. */
+  development: boolean;
   port: number;
   host: string;
   /** Base of the links in mails, without a trailing slash. */
@@ -187,7 +189,59 @@ function parseStripe(env: Env): StripeSetting {
   return { secretKey, webhookSecret, api: null, caFile };
 }
 
+const DEVELOPMENT = 'development';
+const DEMO_BUSINESS_PASSWORD = 'Business1';
+const DEMO_ADMIN_PASSWORD = 'Admin123';
+
+function isDevelopment(env: Env): boolean {
+  const mode = setting(env, 'QUILLMORA_ENV');
+  if (mode === undefined || mode === 'production') return false;
+  if (mode === DEVELOPMENT) return true;
+  throw new ConfigError(`QUILLMORA_ENV must be "development" or "production", not "${mode}".`);
+}
+
+/**
+ * What a service open to others must not run with: the secrets and passwords written in this
+ * code, which anyone can read, and mails written to a folder instead of sent. Each problem
+ * names the setting that mends it; none apply in development.
+ */
+export function unsafeOutsideDevelopment(config: ServiceConfig): string[] {
+  if (config.development) return [];
+  const problems: string[] = [];
+  if (config.stripe.secretKey === SANDBOX_STRIPE_SECRET_KEY) {
+    problems.push('STRIPE_SECRET_KEY: your payments secret key (the built-in one is public)');
+  }
+  if (config.stripe.webhookSecret === SANDBOX_STRIPE_WEBHOOK_SECRET) {
+    problems.push(
+      "STRIPE_WEBHOOK_SECRET: your webhook endpoint's signing secret (with the built-in one anyone can forge a payment)",
+    );
+  }
+  if (config.seedDemoData && config.demoPasswords.business === DEMO_BUSINESS_PASSWORD) {
+    problems.push('DEMO_BUSINESS_PASSWORD: a password of your own for the demo business account');
+  }
+  if (config.seedDemoData && config.demoPasswords.admin === DEMO_ADMIN_PASSWORD) {
+    problems.push('DEMO_ADMIN_PASSWORD: a password of your own for the demo administrator');
+  }
+  if (config.smtpUrl === null) {
+    problems.push('SMTP_URL: the mail server that sends verification and reset mails');
+  }
+  return problems;
+}
+
+/** Throws, naming every setting to give, when the service would run unsafely. */
+export function refuseUnsafeSettings(config: ServiceConfig): void {
+  const problems = unsafeOutsideDevelopment(config);
+  if (problems.length === 0) return;
+  throw new ConfigError(
+    [
+      `Outside development (QUILLMORA_ENV=${DEVELOPMENT}) the service needs these settings:`,
+      ...problems.map((problem) => `  - ${problem}`),
+    ].join('\n'),
+  );
+}
+
 export function loadConfig(env: Env = process.env): ServiceConfig {
+  const development = isDevelopment(env);
   const publicUrl = httpUrl('PUBLIC_URL', setting(env, 'PUBLIC_URL') ?? 'https://localhost:8443');
   const originsText = setting(env, 'APP_WEB_ORIGINS');
   const appWebOrigins =
@@ -205,8 +259,11 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     );
   }
   return {
+    development,
     port: positiveInteger(env, 'PORT', 8443, 65535),
-    host: setting(env, 'HOST') ?? '0.0.0.0',
+    // In development, with its well-known demo passwords, only this machine is served
+    // unless HOST says otherwise (HOST=0.0.0.0 for a phone on the same network).
+    host: setting(env, 'HOST') ?? (development ? '127.0.0.1' : '0.0.0.0'),
     publicUrl: publicUrl.href.replace(/\/+$/, ''),
     database: parseDatabaseUrl(setting(env, 'DATABASE_URL')),
     tls: parseTls(env),
@@ -235,8 +292,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     resetTokenTtlMs: HOUR,
     seedDemoData: setting(env, 'SEED_DEMO_DATA') === '1',
     demoPasswords: {
-      business: setting(env, 'DEMO_BUSINESS_PASSWORD') ?? 'Business1',
-      admin: setting(env, 'DEMO_ADMIN_PASSWORD') ?? 'Admin123',
+      business: setting(env, 'DEMO_BUSINESS_PASSWORD') ?? DEMO_BUSINESS_PASSWORD,
+      admin: setting(env, 'DEMO_ADMIN_PASSWORD') ?? DEMO_ADMIN_PASSWORD,
     },
   };
 }

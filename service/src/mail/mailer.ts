@@ -50,7 +50,8 @@ function outboxDelivery(settings: MailSettings, clock: Clock): Deliver {
   let sequence = 0;
   return async (mail) => {
     sequence += 1;
-    await fs.mkdir(settings.outboxDir, { recursive: true });
+    // The mails carry sign-in links: for the service's own user only.
+    await fs.mkdir(settings.outboxDir, { recursive: true, mode: 0o700 });
     const now = clock();
     const stamp = now.toISOString().replace(/[:.]/g, '-');
     const file = path.join(
@@ -58,7 +59,7 @@ function outboxDelivery(settings: MailSettings, clock: Clock): Deliver {
       `${stamp}-${String(sequence).padStart(6, '0')}-${mail.kind}-${randomBytes(4).toString('hex')}.json`,
     );
     const record = { from: settings.mailFrom, ...mail, createdAt: now.toISOString() };
-    await fs.writeFile(file, `${JSON.stringify(record, null, 2)}\n`, { flag: 'wx' });
+    await fs.writeFile(file, `${JSON.stringify(record, null, 2)}\n`, { flag: 'wx', mode: 0o600 });
     return `outbox file ${file}`;
   };
 }
