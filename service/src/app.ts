@@ -10,6 +10,7 @@ import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Db } from './db/database.js';
 import { answerClientError } from './http/clientErrors.js';
+import { fastifyTimeouts, serverTimeouts } from './http/connectionLimits.js';
 import { refuseCrossSiteChanges } from './http/crossSite.js';
 import { handleError } from './http/errorHandler.js';
 import { useBoundedJsonParser } from './http/jsonBodies.js';
@@ -61,7 +62,9 @@ export async function buildApp(
     https: {
       cert: fs.readFileSync(config.tls.certFile),
       key: fs.readFileSync(config.tls.keyFile),
+      ...serverTimeouts(config.connections),
     },
+    ...fastifyTimeouts(config.connections),
     logger: {
       level: config.logLevel,
       serializers: logSerializers,
@@ -72,6 +75,8 @@ export async function buildApp(
   }) as unknown as FastifyInstance;
   // Fastify types an https instance apart from the plain one; plugins and tests only need the
   // common surface, so the app is handled as the default instance type.
+
+  app.server.maxConnections = config.connections.maxConnections;
 
   const clock = deps.clock ?? systemClock;
   const sessions: SessionStore = {

@@ -28,6 +28,19 @@ export interface AttemptLimits {
   windowMs: number;
 }
 
+export interface ConnectionLimits {
+  /** The most time a whole request may take to arrive, body included. */
+  requestTimeoutMs: number;
+  /** The most time the request's headers may take to arrive. */
+  headersTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; more are closed at once. */
+  maxConnections: number;
+}
+
 export interface StripeSetting {
   secretKey: string;
   webhookSecret: string;
@@ -60,6 +73,7 @@ export interface ServiceConfig {
   /** Whether X-Forwarded-For is believed: no, yes, a number of hops, or proxy addresses. */
   trustProxy: boolean | number | string[];
   attemptLimits: AttemptLimits;
+  connections: ConnectionLimits;
   sessionTtlMs: number;
   /** A session unused this long ends before its 30 days are up. */
   sessionIdleMs: number;
@@ -284,6 +298,13 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       signInsPerAccount: positiveInteger(env, 'RATE_LIMIT_SIGN_INS_PER_ACCOUNT', 20),
       ordersPerAccount: positiveInteger(env, 'RATE_LIMIT_ORDERS_PER_ACCOUNT', 20),
       windowMs: positiveInteger(env, 'RATE_LIMIT_WINDOW_MINUTES', 15) * MINUTE,
+    },
+    connections: {
+      requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 3600) * 1000,
+      headersTimeoutMs: positiveInteger(env, 'HEADERS_TIMEOUT_SECONDS', 10, 3600) * 1000,
+      idleTimeoutMs: positiveInteger(env, 'IDLE_TIMEOUT_SECONDS', 60, 3600) * 1000,
+      keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 3600) * 1000,
+      maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 1000),
     },
     sessionTtlMs: 30 * DAY,
     sessionIdleMs: positiveInteger(env, 'SESSION_IDLE_DAYS', 7, 30) * DAY,
