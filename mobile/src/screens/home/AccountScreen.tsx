@@ -9,13 +9,14 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sendRequest } from '../../core/api';
-import { deleteToken, getToken, type SessionRecord } from '../../core/session';
+import { getToken, type SessionRecord } from '../../core/session';
 import { AppText } from '../../ui/AppText';
 import { BackHeader } from '../../ui/BackHeader';
 import { confirmDialog } from '../../ui/confirmDialog';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
 import { AccountMenuEntry } from './AccountMenuEntry';
+import { forgetPersonalData } from './personalData';
 
 export default function AccountScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -36,7 +37,7 @@ export default function AccountScreen() {
     } catch {
       return; // no answer: stay signed in here, the user can try again
     }
-    void deleteToken();
+    await forgetPersonalData();
     navigation.navigate('Dashboard');
   };
 
