@@ -12,6 +12,7 @@ import type { Db } from './db/database.js';
 import { answerClientError } from './http/clientErrors.js';
 import { fastifyTimeouts, serverTimeouts } from './http/connectionLimits.js';
 import { refuseCrossSiteChanges } from './http/crossSite.js';
+import { addSecurityHeaders } from './http/securityHeaders.js';
 import { handleError } from './http/errorHandler.js';
 import { useBoundedJsonParser } from './http/jsonBodies.js';
 import { logSerializers } from './http/logging.js';
@@ -93,6 +94,7 @@ export async function buildApp(
   app.decorate('mailer', mailer);
   app.decorateRequest('account', null);
   app.setErrorHandler(handleError);
+  addSecurityHeaders(app, { hsts: !config.development });
   refuseCrossSiteChanges(app, [new URL(config.publicUrl).origin, ...config.appWebOrigins]);
   app.addHook('preParsing', checkTextBodyEncoding);
   useBoundedJsonParser(app);

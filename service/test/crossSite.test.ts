@@ -48,6 +48,8 @@ for (const target of databaseTargets()) {
         { origin: `https://localhost:${port}`, 'sec-fetch-site': 'same-origin' },
         {},
         { 'sec-fetch-site': 'none' },
+        // A form on one of the service's own pages, which send no referrer.
+        { origin: 'null', 'sec-fetch-site': 'same-origin' },
       ];
       for (const headers of ways) {
         const response = await client.post('/users/login', {

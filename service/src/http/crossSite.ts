@@ -22,13 +22,18 @@ function changesState(request: FastifyRequest): boolean {
 /** Whether a browser sent this request from a page that is not one of the app's own. */
 export function isCrossSite(request: FastifyRequest, ownOrigins: ReadonlySet<string>): boolean {
   const origin = request.headers.origin;
-  if (origin !== undefined) {
-    // A page served by this host, under whatever name the user reached it by, is our own.
-    const host = request.headers.host;
-    return !(ownOrigins.has(origin) || (host !== undefined && origin === `https://${host}`));
-  }
+  // A page served by this host, under whatever name the user reached it by, is our own; so
+  // are the app's origins elsewhere that the settings name.
+  const host = request.headers.host;
+  const ownOrigin =
+    origin !== undefined &&
+    (ownOrigins.has(origin) || (host !== undefined && origin === `https://${host}`));
+  if (ownOrigin) return false;
+  // Only browsers send Sec-Fetch-Site, and no page can set it. Our own pages that send no
+  // referrer post with `Origin: null`, which this tells apart from a page elsewhere.
   const site = request.headers['sec-fetch-site'];
-  return site === 'cross-site' || site === 'same-site';
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
+  return origin !== undefined;
 }
 
 export function refuseCrossSiteChanges(app: FastifyInstance, origins: readonly string[]): void {
