@@ -20,6 +20,8 @@ import { ReadyAnswers } from './http/readyAnswers.js';
 import { refuseUnusableValues } from './http/requestValues.js';
 import { checkTextBodyEncoding } from './http/textBodies.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
+import { cancelAbandonedPayments } from './payments/abandonedPayments.js';
+import { createStripeClient } from './payments/stripeClient.js';
 import { stripeWebhookRoute } from './payments/webhookRoute.js';
 import { eventsRoutes } from './routes/events/index.js';
 import { housingRoutes } from './routes/housing/index.js';
@@ -121,7 +123,10 @@ export async function buildApp(
   await app.register(resetPage, { context });
   await serveBrowserBuild(app, config.webRoot);
 
-  sweepOnTimer(app, context, SWEEP_INTERVAL_MS);
+  const payments = createStripeClient(config.stripe);
+  sweepOnTimer(app, context, SWEEP_INTERVAL_MS, [
+    () => cancelAbandonedPayments(deps.db, payments, clock(), app.log),
+  ]);
   app.addHook('onClose', async () => {
     await mailer.close();
   });

@@ -2,7 +2,7 @@ import { BoundedMap } from '../common/boundedMap.js';
 import { randomAlphanumeric } from '../common/ids.js';
 import type { PaymentMethodObject } from './paymentMethods.js';
 
-export type IntentStatus = 'requires_payment_method' | 'succeeded';
+export type IntentStatus = 'requires_payment_method' | 'succeeded' | 'canceled';
 export type FutureUsage = 'off_session' | 'on_session';
 
 export interface LastPaymentError {
@@ -39,6 +39,9 @@ export interface PaymentIntentRecord {
   paymentMethod: PaymentMethodObject | null;
   latestCharge: string | null;
   lastPaymentError: LastPaymentError | null;
+  /** Seconds since the epoch when it was canceled, and why. */
+  canceledAt: number | null;
+  cancellationReason: string | null;
   /** The API version the intent was created with; its events carry the same one. */
   apiVersion: string;
 }
@@ -74,6 +77,8 @@ export class IntentStore {
       paymentMethod: null,
       latestCharge: null,
       lastPaymentError: null,
+      canceledAt: null,
+      cancellationReason: null,
     };
     this.intents.set(id, record);
     return record;
@@ -98,8 +103,8 @@ export function intentObject(intent: PaymentIntentRecord): Record<string, unknow
     application: null,
     application_fee_amount: null,
     automatic_payment_methods: intent.automaticPaymentMethods,
-    canceled_at: null,
-    cancellation_reason: null,
+    canceled_at: intent.canceledAt,
+    cancellation_reason: intent.cancellationReason,
     capture_method: 'automatic_async',
     client_secret: intent.clientSecret,
     confirmation_method: 'automatic',
