@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { signIn, signUp, uniqueEmail } from './support/accounts.js';
 import { databaseTargets } from './support/databases.js';
-import { startService, type TestService } from './support/service.js';
+import { startService, startTwin, type TestService } from './support/service.js';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
@@ -61,6 +61,49 @@ for (const target of databaseTargets()) {
         assert.notEqual((await used.get('/user')).text, '0', `day ${step + 1}`);
       }
       assert.equal((await idle.get('/user')).text, '0');
+    });
+
+    it('sweeps expired sessions and ended counters when a process starts, not on sign-in', async () => {
+      const { db } = service.database;
+      const user = await db
+        .insertInto('users')
+        .values({
+          email: uniqueEmail('swept'),
+          password_hash: 'x',
+          created_at: '2020-01-01T00:00:00.000Z',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const past = '2020-01-02T00:00:00.000Z';
+      await db
+        .insertInto('sessions')
+        .values({ id: 'swept-session', user_id: user.id, created_at: past, expires_at: past })
+        .execute();
+      await db
+        .insertInto('attempt_counters')
+        .values({ key: 'signin|client|swept', count: 3, window_ends_at: past })
+        .execute();
+      const left = async () =>
+        (await db.selectFrom('sessions').select('id').where('id', '=', 'swept-session').execute())
+          .length +
+        (
+          await db
+            .selectFrom('attempt_counters')
+            .select('key')
+            .where('key', '=', 'signin|client|swept')
+            .execute()
+        ).length;
+      await signIn(service.client(), uniqueEmail('nobody'));
+      assert.equal(await left(), 2, 'a sign-in sweeps nothing');
+      const twin = await startTwin(service);
+      try {
+        for (let wait = 0; wait < 50 && (await left()) > 0; wait += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        assert.equal(await left(), 0);
+      } finally {
+        await twin.close();
+      }
     });
   });
 }
