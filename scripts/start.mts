@@ -68,6 +68,8 @@ if (useSandbox) {
 
 step(`Service on ${serviceUrl}`);
 start('service', 'service', {
+  // Development: the sandbox's keys, the demo passwords and the mail outbox are accepted.
+  QUILLMORA_ENV: env.QUILLMORA_ENV ?? 'development',
   PORT: servicePort,
   SEED_DEMO_DATA: env.SEED_DEMO_DATA ?? '1',
   ...(useSandbox ? { STRIPE_API_URL: sandboxUrl, STRIPE_CA_FILE: certificate.certFile } : {}),

@@ -109,8 +109,12 @@ export async function startService(
       OUTBOX_DIR: path.join(logs, 'outbox'),
       STRIPE_API_URL: `https://localhost:${ports.sandbox}`,
       STRIPE_CA_FILE: cert.certFile,
-      // The bench signs up a few accounts from one address.
+      QUILLMORA_ENV: 'development',
+      // The bench signs up a few accounts from one address, and one account orders and
+      // signs in far more often than a person would.
       RATE_LIMIT_PER_ADDRESS: '1000',
+      RATE_LIMIT_ORDERS_PER_ACCOUNT: '1000000000',
+      RATE_LIMIT_SIGN_INS_PER_ACCOUNT: '1000000000',
     },
     logFile: path.join(logs, 'service.log'),
   });

@@ -50,7 +50,7 @@ export async function sessionLookupTimings(
   });
   rememberEngine(db, { kind: 'sqlite', database: connection });
   try {
-    const store = { db, clock: () => new Date(), ttlMs: 1 };
+    const store = { db, clock: () => new Date(), ttlMs: 1, idleMs: 60_000, maxPerAccount: 1 };
     // sessionUser reads nothing of the request but its cookies.
     const request = { cookies: { [SESSION_COOKIE]: session } } as unknown as FastifyRequest;
     if ((await sessionUser(store, request)) === null) throw new Error('the session is unknown');

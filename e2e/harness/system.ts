@@ -77,13 +77,15 @@ export async function startSystem(options: SystemOptions = {}): Promise<RunningS
       env: {
         ...process.env,
         ...tls,
+        QUILLMORA_ENV: 'development',
         PORT: String(servicePort),
         HOST: '127.0.0.1',
         PUBLIC_URL: serviceUrl,
         DATABASE_URL: databaseFile,
         WEB_ROOT: webRoot,
-        // The journeys make many accounts from one address.
+        // The journeys make many accounts from one address, and sign the demo hosts in often.
         RATE_LIMIT_PER_ADDRESS: '1000',
+        RATE_LIMIT_SIGN_INS_PER_ACCOUNT: '1000',
         SEED_DEMO_DATA: '1',
         OUTBOX_DIR: outboxDir,
         STRIPE_API_URL: sandboxUrl,

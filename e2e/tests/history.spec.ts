@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../harness/test';
 
 import { APP_SCREENS } from '../../mobile/src/app/linking/appPaths';
 import { onScreen, openApp, verifiedUser } from '../harness/accounts';

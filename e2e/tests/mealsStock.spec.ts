@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../harness/test';
 
 import { onScreen, openApp } from '../harness/accounts';
 import { screenshotPath } from '../harness/screenshots';

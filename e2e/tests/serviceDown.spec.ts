@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../harness/test';
 
 import { onScreen } from '../harness/accounts';
 import { serviceUrl } from '../harness/env';

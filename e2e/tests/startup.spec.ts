@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../harness/test';
 
 import { screenshotPath } from '../harness/screenshots';
 import { serviceUrl } from '../harness/env';

@@ -414,6 +414,30 @@ describe('confirmation from the app side', () => {
     assert.equal(payments.receiver.received.length, deliveries);
   });
 
+  test('the secret key cancels an unpaid intent, which can then not be paid; a paid one stays', async () => {
+    const unpaid = await createOrderIntent('111');
+    const canceled = await payments.stripe.paymentIntents.cancel(unpaid.id, {
+      cancellation_reason: 'abandoned',
+    });
+    assert.equal(canceled.status, 'canceled');
+    assert.equal(canceled.cancellation_reason, 'abandoned');
+    assert.ok(typeof canceled.canceled_at === 'number');
+    const paid = await confirmFromApp(unpaid, GOOD_CARD);
+    assert.equal(paid.status, 400);
+    assert.equal(paid.body.error?.code, 'payment_intent_unexpected_state');
+    await assert.rejects(payments.stripe.paymentIntents.cancel(unpaid.id), /status of canceled/);
+
+    const settled = await createOrderIntent('112');
+    await confirmFromApp(settled, GOOD_CARD);
+    await assert.rejects(
+      payments.stripe.paymentIntents.cancel(settled.id),
+      (error: unknown) =>
+        error instanceof Stripe.errors.StripeInvalidRequestError &&
+        error.code === 'payment_intent_unexpected_state',
+    );
+    assert.equal((await payments.stripe.paymentIntents.retrieve(settled.id)).status, 'succeeded');
+  });
+
   test('the server side can confirm with a test payment method through the SDK', async () => {
     const intent = await createOrderIntent('111');
     const confirmed = await payments.stripe.paymentIntents.confirm(intent.id, {

@@ -30,7 +30,7 @@ export class SoakClient {
 
   send(method: string, path: string, options: SendOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
-    if (options.cookie) headers.cookie = `qm_session=${options.cookie}`;
+    if (options.cookie) headers.cookie = `__Host-qm_session=${options.cookie}`;
     if (options.contentType) headers['content-type'] = options.contentType;
     const started = performance.now();
     return new Promise((resolve, reject) => {
@@ -74,7 +74,7 @@ export class SoakClient {
 /** The session id an answer sets, if it sets one. */
 export function sessionSet(answer: Answer): string | null {
   for (const line of answer.setCookies) {
-    const match = /^qm_session=([A-Za-z0-9_-]{43});/.exec(line);
+    const match = /^__Host-qm_session=([A-Za-z0-9_-]{43});/.exec(line);
     if (match) return match[1] ?? null;
   }
   return null;

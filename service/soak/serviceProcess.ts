@@ -22,6 +22,8 @@ export interface ServiceSettings {
   smtpUrl?: string;
   logLevel?: string;
   seedDemoData?: boolean;
+  /** Settings beside (or instead of) the ones above. */
+  extraEnv?: Record<string, string>;
 }
 
 export interface ServiceProcess {
@@ -42,6 +44,7 @@ export async function startServiceProcess(settings: ServiceSettings): Promise<Se
     cwd: serviceDir,
     logFile: path.join(settings.dir, 'service.log'),
     env: {
+      QUILLMORA_ENV: 'development',
       HOST: '127.0.0.1',
       PORT: String(settings.port),
       PUBLIC_URL: `https://127.0.0.1:${settings.port}`,
@@ -58,6 +61,9 @@ export async function startServiceProcess(settings: ServiceSettings): Promise<Se
       // Every simulated user comes from 127.0.0.1: the limit per address would stop them all.
       RATE_LIMIT_PER_ADDRESS: '1000000000',
       RATE_LIMIT_PER_EMAIL: '1000000000',
+      RATE_LIMIT_SIGN_INS_PER_ACCOUNT: '1000000000',
+      RATE_LIMIT_ORDERS_PER_ACCOUNT: '1000000000',
+      ...settings.extraEnv,
     },
   });
   const probe = new SoakClient(settings.port, cert.cert, 2);

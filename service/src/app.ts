@@ -1,15 +1,18 @@
 import fs from 'node:fs';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import type { SessionStore } from './auth/sessions.js';
+import { sweepOnTimer } from './auth/sweeps.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Db } from './db/database.js';
 import { answerClientError } from './http/clientErrors.js';
+import { fastifyTimeouts, serverTimeouts } from './http/connectionLimits.js';
+import { refuseCrossSiteChanges } from './http/crossSite.js';
+import { addSecurityHeaders } from './http/securityHeaders.js';
 import { handleError } from './http/errorHandler.js';
 import { useBoundedJsonParser } from './http/jsonBodies.js';
 import { logSerializers } from './http/logging.js';
@@ -17,6 +20,8 @@ import { ReadyAnswers } from './http/readyAnswers.js';
 import { refuseUnusableValues } from './http/requestValues.js';
 import { checkTextBodyEncoding } from './http/textBodies.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
+import { cancelAbandonedPayments } from './payments/abandonedPayments.js';
+import { createStripeClient } from './payments/stripeClient.js';
 import { stripeWebhookRoute } from './payments/webhookRoute.js';
 import { eventsRoutes } from './routes/events/index.js';
 import { housingRoutes } from './routes/housing/index.js';
@@ -45,6 +50,7 @@ export interface AppDependencies {
 }
 
 const READY_ANSWER_BYTES = 64 * 1024 * 1024;
+const SWEEP_INTERVAL_MS = 5 * 60_000;
 
 // A hop count is given as a function: the typings accept no plain number.
 function trustProxySetting(setting: ServiceConfig['trustProxy']) {
@@ -59,7 +65,9 @@ export async function buildApp(
     https: {
       cert: fs.readFileSync(config.tls.certFile),
       key: fs.readFileSync(config.tls.keyFile),
+      ...serverTimeouts(config.connections),
     },
+    ...fastifyTimeouts(config.connections),
     logger: {
       level: config.logLevel,
       serializers: logSerializers,
@@ -71,8 +79,16 @@ export async function buildApp(
   // Fastify types an https instance apart from the plain one; plugins and tests only need the
   // common surface, so the app is handled as the default instance type.
 
+  app.server.maxConnections = config.connections.maxConnections;
+
   const clock = deps.clock ?? systemClock;
-  const sessions: SessionStore = { db: deps.db, clock, ttlMs: config.sessionTtlMs };
+  const sessions: SessionStore = {
+    db: deps.db,
+    clock,
+    ttlMs: config.sessionTtlMs,
+    idleMs: config.sessionIdleMs,
+    maxPerAccount: config.sessionsPerAccount,
+  };
   const mailer = createMailer(config, clock, app.log);
   const answers = new ReadyAnswers(deps.readyAnswerBytes ?? READY_ANSWER_BYTES);
   const context: ServiceContext = { config, db: deps.db, clock, mailer, sessions, answers };
@@ -80,11 +96,12 @@ export async function buildApp(
   app.decorate('mailer', mailer);
   app.decorateRequest('account', null);
   app.setErrorHandler(handleError);
+  addSecurityHeaders(app, { hsts: !config.development });
+  refuseCrossSiteChanges(app, [new URL(config.publicUrl).origin, ...config.appWebOrigins]);
   app.addHook('preParsing', checkTextBodyEncoding);
   useBoundedJsonParser(app);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
-  await app.register(fastifyRateLimit, { global: false });
 
   // The app's calls; the pages opened from mails and the webhook answer in their own way.
   await app.register(async (calls) => {
@@ -106,6 +123,10 @@ export async function buildApp(
   await app.register(resetPage, { context });
   await serveBrowserBuild(app, config.webRoot);
 
+  const payments = createStripeClient(config.stripe);
+  sweepOnTimer(app, context, SWEEP_INTERVAL_MS, [
+    () => cancelAbandonedPayments(deps.db, payments, clock(), app.log),
+  ]);
   app.addHook('onClose', async () => {
     await mailer.close();
   });

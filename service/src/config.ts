@@ -17,11 +17,28 @@ export interface TlsSetting {
 }
 
 export interface AttemptLimits {
-  /** Sign-in, sign-up and reset attempts allowed per e-mail address in one window. */
+  /** Failed sign-ins and reset requests allowed per (e-mail address, client) in one window. */
   perEmail: number;
   /** The same attempts allowed per client address in one window. */
   perAddress: number;
+  /** Successful sign-ins of one account in one window. */
+  signInsPerAccount: number;
+  /** Orders (each a payment created) of one account in one window. */
+  ordersPerAccount: number;
   windowMs: number;
+}
+
+export interface ConnectionLimits {
+  /** The most time a whole request may take to arrive, body included. */
+  requestTimeoutMs: number;
+  /** The most time the request's headers may take to arrive. */
+  headersTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; more are closed at once. */
+  maxConnections: number;
 }
 
 export interface StripeSetting {
@@ -34,6 +51,8 @@ export interface StripeSetting {
 }
 
 export interface ServiceConfig {
+  /** QUILLMORA_ENV=development: the built-in development secrets and demo passwords serve. */
+  development: boolean;
   port: number;
   host: string;
   /** Base of the links in mails, without a trailing slash. */
@@ -54,7 +73,12 @@ export interface ServiceConfig {
   /** Whether X-Forwarded-For is believed: no, yes, a number of hops, or proxy addresses. */
   trustProxy: boolean | number | string[];
   attemptLimits: AttemptLimits;
+  connections: ConnectionLimits;
   sessionTtlMs: number;
+  /** A session unused this long ends before its 30 days are up. */
+  sessionIdleMs: number;
+  /** The most sessions one account holds at once. */
+  sessionsPerAccount: number;
   verifyTokenTtlMs: number;
   resetTokenTtlMs: number;
   /** SEED_DEMO_DATA=1: the demo stores (and other demo data) are added at start if missing. */
@@ -179,7 +203,59 @@ function parseStripe(env: Env): StripeSetting {
   return { secretKey, webhookSecret, api: null, caFile };
 }
 
+const DEVELOPMENT = 'development';
+const DEMO_BUSINESS_PASSWORD = 'Business1';
+const DEMO_ADMIN_PASSWORD = 'Admin123';
+
+function isDevelopment(env: Env): boolean {
+  const mode = setting(env, 'QUILLMORA_ENV');
+  if (mode === undefined || mode === 'production') return false;
+  if (mode === DEVELOPMENT) return true;
+  throw new ConfigError(`QUILLMORA_ENV must be "development" or "production", not "${mode}".`);
+}
+
+/**
+ * What a service open to others must not run with: the secrets and passwords written in this
+ * code, which anyone can read, and mails written to a folder instead of sent. Each problem
+ * names the setting that mends it; none apply in development.
+ */
+export function unsafeOutsideDevelopment(config: ServiceConfig): string[] {
+  if (config.development) return [];
+  const problems: string[] = [];
+  if (config.stripe.secretKey === SANDBOX_STRIPE_SECRET_KEY) {
+    problems.push('STRIPE_SECRET_KEY: your payments secret key (the built-in one is public)');
+  }
+  if (config.stripe.webhookSecret === SANDBOX_STRIPE_WEBHOOK_SECRET) {
+    problems.push(
+      "STRIPE_WEBHOOK_SECRET: your webhook endpoint's signing secret (with the built-in one anyone can forge a payment)",
+    );
+  }
+  if (config.seedDemoData && config.demoPasswords.business === DEMO_BUSINESS_PASSWORD) {
+    problems.push('DEMO_BUSINESS_PASSWORD: a password of your own for the demo business account');
+  }
+  if (config.seedDemoData && config.demoPasswords.admin === DEMO_ADMIN_PASSWORD) {
+    problems.push('DEMO_ADMIN_PASSWORD: a password of your own for the demo administrator');
+  }
+  if (config.smtpUrl === null) {
+    problems.push('SMTP_URL: the mail server that sends verification and reset mails');
+  }
+  return problems;
+}
+
+/** Throws, naming every setting to give, when the service would run unsafely. */
+export function refuseUnsafeSettings(config: ServiceConfig): void {
+  const problems = unsafeOutsideDevelopment(config);
+  if (problems.length === 0) return;
+  throw new ConfigError(
+    [
+      `Outside development (QUILLMORA_ENV=${DEVELOPMENT}) the service needs these settings:`,
+      ...problems.map((problem) => `  - ${problem}`),
+    ].join('\n'),
+  );
+}
+
 export function loadConfig(env: Env = process.env): ServiceConfig {
+  const development = isDevelopment(env);
   const publicUrl = httpUrl('PUBLIC_URL', setting(env, 'PUBLIC_URL') ?? 'https://localhost:8443');
   const originsText = setting(env, 'APP_WEB_ORIGINS');
   const appWebOrigins =
@@ -197,8 +273,11 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     );
   }
   return {
+    development,
     port: positiveInteger(env, 'PORT', 8443, 65535),
-    host: setting(env, 'HOST') ?? '0.0.0.0',
+    // In development, with its well-known demo passwords, only this machine is served
+    // unless HOST says otherwise (HOST=0.0.0.0 for a phone on the same network).
+    host: setting(env, 'HOST') ?? (development ? '127.0.0.1' : '0.0.0.0'),
     publicUrl: publicUrl.href.replace(/\/+$/, ''),
     database: parseDatabaseUrl(setting(env, 'DATABASE_URL')),
     tls: parseTls(env),
@@ -216,15 +295,26 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     attemptLimits: {
       perEmail: positiveInteger(env, 'RATE_LIMIT_PER_EMAIL', 10),
       perAddress: positiveInteger(env, 'RATE_LIMIT_PER_ADDRESS', 30),
+      signInsPerAccount: positiveInteger(env, 'RATE_LIMIT_SIGN_INS_PER_ACCOUNT', 20),
+      ordersPerAccount: positiveInteger(env, 'RATE_LIMIT_ORDERS_PER_ACCOUNT', 20),
       windowMs: positiveInteger(env, 'RATE_LIMIT_WINDOW_MINUTES', 15) * MINUTE,
     },
+    connections: {
+      requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 3600) * 1000,
+      headersTimeoutMs: positiveInteger(env, 'HEADERS_TIMEOUT_SECONDS', 10, 3600) * 1000,
+      idleTimeoutMs: positiveInteger(env, 'IDLE_TIMEOUT_SECONDS', 60, 3600) * 1000,
+      keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 3600) * 1000,
+      maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 1000),
+    },
     sessionTtlMs: 30 * DAY,
+    sessionIdleMs: positiveInteger(env, 'SESSION_IDLE_DAYS', 7, 30) * DAY,
+    sessionsPerAccount: positiveInteger(env, 'SESSIONS_PER_ACCOUNT', 10),
     verifyTokenTtlMs: 24 * HOUR,
     resetTokenTtlMs: HOUR,
     seedDemoData: setting(env, 'SEED_DEMO_DATA') === '1',
     demoPasswords: {
-      business: setting(env, 'DEMO_BUSINESS_PASSWORD') ?? 'Business1',
-      admin: setting(env, 'DEMO_ADMIN_PASSWORD') ?? 'Admin123',
+      business: setting(env, 'DEMO_BUSINESS_PASSWORD') ?? DEMO_BUSINESS_PASSWORD,
+      admin: setting(env, 'DEMO_ADMIN_PASSWORD') ?? DEMO_ADMIN_PASSWORD,
     },
   };
 }

@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
 import { systemClock } from './clock.js';
-import { ConfigError, loadConfig } from './config.js';
+import { ConfigError, loadConfig, refuseUnsafeSettings } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { seedDemoEvents } from './events/demoEvents.js';
@@ -13,6 +13,7 @@ const ABANDONED_ORDER_AGE_MS = 5 * 60_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  refuseUnsafeSettings(config);
   if (config.tls.devCertificateDir !== null) {
     await ensureDevCertificate(config.tls.devCertificateDir);
   }

@@ -370,10 +370,10 @@ for (const target of databaseTargets()) {
 
     it('refuses a session ended by sign-out, and one that ran out, like no session', async () => {
       const signedOut = await actorOf('administrator');
-      const cookie = signedOut.client.cookies.get('qm_session');
+      const cookie = signedOut.client.cookies.get('__Host-qm_session');
       assert.ok(cookie);
       await signedOut.client.get('/users/logout');
-      signedOut.client.cookies.set('qm_session', cookie);
+      signedOut.client.cookies.set('__Host-qm_session', cookie);
       const expiring = await actorOf('administrator');
       assert.notEqual((await expiring.client.get('/user')).text, '0');
       const sessions = [
@@ -385,7 +385,10 @@ for (const target of databaseTargets()) {
       for (const row of ROWS) {
         for (const { label, actor } of sessions) {
           const replay = fixture.shop.service.client();
-          replay.cookies.set('qm_session', actor.client.cookies.get('qm_session') ?? cookie);
+          replay.cookies.set(
+            '__Host-qm_session',
+            actor.client.cookies.get('__Host-qm_session') ?? cookie,
+          );
           const response = await row.send({ ...actor, client: replay }, fixture);
           assertOutcome(response, row.rule.guest, `${row.name} with a session ${label}`);
           if (response.status === 200) await row.answer?.({ ...actor, client: replay }, response);

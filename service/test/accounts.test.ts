@@ -19,8 +19,8 @@ interface SignInAnswer {
 }
 
 function sessionCookie(setCookies: string[]): string {
-  const line = setCookies.find((cookie) => cookie.startsWith('qm_session='));
-  assert.ok(line, `a qm_session cookie should be set, got ${JSON.stringify(setCookies)}`);
+  const line = setCookies.find((cookie) => cookie.startsWith('__Host-qm_session='));
+  assert.ok(line, `a __Host-qm_session cookie should be set, got ${JSON.stringify(setCookies)}`);
   return line;
 }
 
@@ -38,7 +38,7 @@ for (const target of databaseTargets()) {
       const response = await signUp(client, email);
 
       const cookie = sessionCookie(response.setCookies);
-      assert.match(cookie, /^qm_session=[A-Za-z0-9_-]{43};/);
+      assert.match(cookie, /^__Host-qm_session=[A-Za-z0-9_-]{43};/);
       for (const flag of [
         /; HttpOnly/,
         /; Secure/,
@@ -201,16 +201,16 @@ for (const target of databaseTargets()) {
 
     it('gives a new session id at every sign-in and drops the old one', async () => {
       const { client, email } = await verifiedAccount(service);
-      const before = client.cookies.get('qm_session');
+      const before = client.cookies.get('__Host-qm_session');
       assert.ok(before);
       const response = await signIn(client, email);
       assert.equal(response.json<SignInAnswer>().info.status, 'success');
-      const afterSignIn = client.cookies.get('qm_session');
+      const afterSignIn = client.cookies.get('__Host-qm_session');
       assert.ok(afterSignIn);
       assert.notEqual(afterSignIn, before);
 
       const stale = service.client();
-      stale.cookies.set('qm_session', before);
+      stale.cookies.set('__Host-qm_session', before);
       assert.equal((await stale.get('/user')).text, '0');
       assert.equal((await client.get('/user')).json<{ email: string }>().email, email);
     });
@@ -240,7 +240,13 @@ for (const target of databaseTargets()) {
 
     it('ends a session after 30 days', async () => {
       const { client } = await verifiedAccount(service);
-      service.time.advance(30 * 24 * 60 * 60 * 1000 - 1000);
+      // Used every few days, so that it does not end unused first.
+      const day = 24 * 60 * 60 * 1000;
+      for (let days = 6; days < 30; days += 6) {
+        service.time.advance(6 * day);
+        assert.notEqual((await client.get('/user')).text, '0', `day ${days}`);
+      }
+      service.time.advance(6 * day - 1000);
       assert.notEqual((await client.get('/user')).text, '0');
       service.time.advance(2000);
       assert.equal((await client.get('/user')).text, '0');
@@ -256,17 +262,17 @@ for (const target of databaseTargets()) {
 
     it('ends the session on the service and clears the cookie', async () => {
       const { client } = await verifiedAccount(service);
-      const cookie = client.cookies.get('qm_session');
+      const cookie = client.cookies.get('__Host-qm_session');
       assert.ok(cookie);
       const response = await client.get('/users/logout');
       assert.deepEqual(response.json(), { status: 'success' });
       const cleared = sessionCookie(response.setCookies);
-      assert.match(cleared, /^qm_session=;/);
+      assert.match(cleared, /^__Host-qm_session=;/);
       assert.match(cleared, /Expires=Thu, 01 Jan 1970/);
 
       // Sending the old cookie again gets nobody.
       const replay = service.client();
-      replay.cookies.set('qm_session', cookie);
+      replay.cookies.set('__Host-qm_session', cookie);
       assert.equal((await replay.get('/user')).text, '0');
     });
 

@@ -24,7 +24,7 @@ async function unreachablePostgres(): Promise<DatabaseTarget> {
       } as const;
       const { db } = openDatabase(setting);
       const openAnother = () => openDatabase(setting).db;
-      return { db, dialect: 'postgres', openAnother, close: () => db.destroy() };
+      return { db, dialect: 'postgres', url: setting.url, openAnother, close: () => db.destroy() };
     },
   };
 }
@@ -34,7 +34,7 @@ describe('while the database cannot be reached', () => {
     const service = await startService(await unreachablePostgres());
     try {
       const signedIn = service.client();
-      signedIn.cookies.set('qm_session', 'A'.repeat(43));
+      signedIn.cookies.set('__Host-qm_session', 'A'.repeat(43));
       const calls = [
         () => signedIn.get('/user'),
         () => service.client().get('/events'),

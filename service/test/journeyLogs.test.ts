@@ -49,7 +49,7 @@ for (const target of databaseTargets()) {
         const client = service.client();
         const email = uniqueEmail('journey');
         const remember = () => {
-          const session = client.cookies.get('qm_session');
+          const session = client.cookies.get('__Host-qm_session');
           if (session !== undefined) secrets.add(session);
         };
 

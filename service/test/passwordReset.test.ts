@@ -176,7 +176,7 @@ for (const target of databaseTargets()) {
       const token = hiddenToken((await service.client().get(localPath(link))).text);
       await submitNewPassword(service.client(), token, 'Secretive99');
       await signIn(client, email, 'Secretive99');
-      const session = client.cookies.get('qm_session') ?? '';
+      const session = client.cookies.get('__Host-qm_session') ?? '';
       const verifyTokens = (await service.mails())
         .filter((mail) => mail.kind === 'verify')
         .map((mail) => new URL(mail.links[0] ?? '').searchParams.get('token') ?? '');

@@ -5,47 +5,72 @@ import {
   APP_LINK,
   GOOD_PASSWORD,
   completeProfile,
-  signIn,
   signUp,
   uniqueEmail,
 } from './support/accounts.js';
 import { databaseTargets } from './support/databases.js';
-import { query } from './support/httpsClient.js';
+import { query, type TestClient, type TestResponse } from './support/httpsClient.js';
 import { startService, type TestService } from './support/service.js';
 
 const PER_EMAIL = 3;
 const PER_ADDRESS = 6;
+const WINDOW_MS = 60_000;
 
-function assertTooMany(response: {
-  status: number;
-  headers: Record<string, unknown>;
-  json(): unknown;
-}) {
-  assert.equal(response.status, 429);
+function assertTooMany(response: TestResponse, what = '') {
+  assert.equal(response.status, 429, what);
   assert.ok(Number(response.headers['retry-after']) >= 1);
 }
 
+// The service believes X-Forwarded-For in these suites, so one test can be many places.
+function from(client: string) {
+  return { 'x-forwarded-for': client };
+}
+
+function signInFrom(client: TestClient, place: string, email: string, password = GOOD_PASSWORD) {
+  return client.post('/users/login', { form: { email, password }, headers: from(place) });
+}
+
+function status(response: TestResponse): string {
+  return response.json<{ info: { status: string } }>().info.status;
+}
+
+async function counterRows(service: TestService): Promise<number> {
+  const row = await service.database.db
+    .selectFrom('attempt_counters')
+    .select((eb) => eb.fn.countAll<number>().as('rows'))
+    .executeTakeFirstOrThrow();
+  return Number(row.rows);
+}
+
 for (const target of databaseTargets()) {
-  describe(`attempt limits (${target.name})`, () => {
+  describe(`sign-in limits (${target.name})`, () => {
     let service: TestService;
-    // Each test gets a fresh service: the counters belong to the process.
     before(async () => {
       service = await startService(target, {
-        attemptLimits: { perEmail: PER_EMAIL, perAddress: PER_ADDRESS, windowMs: 60_000 },
+        trustProxy: true,
+        attemptLimits: {
+          perEmail: PER_EMAIL,
+          perAddress: PER_ADDRESS,
+          signInsPerAccount: 4,
+          windowMs: WINDOW_MS,
+        },
       });
     });
     after(() => service.close());
 
-    it('stops sign-in attempts per e-mail address, in a shape the app shows', async () => {
+    it('stops one place guessing, in a shape the app shows, and never the owner elsewhere', async () => {
       const email = uniqueEmail('guessed');
-      const other = uniqueEmail('other');
       await signUp(service.client(), email);
-      await signUp(service.client(), other);
       for (let attempt = 1; attempt <= PER_EMAIL; attempt += 1) {
-        const response = await signIn(service.client(), email, `Wrong${attempt}A`);
-        assert.equal(response.json<{ info: { status: string } }>().info.status, 'error');
+        const response = await signInFrom(
+          service.client(),
+          '203.0.113.7',
+          email,
+          `Wrong${attempt}A`,
+        );
+        assert.equal(status(response), 'error');
       }
-      const blocked = await signIn(service.client(), email.toUpperCase(), GOOD_PASSWORD);
+      const blocked = await signInFrom(service.client(), '203.0.113.7', email.toUpperCase());
       assertTooMany(blocked);
       assert.deepEqual(blocked.json(), {
         info: { status: 'error', message: TOO_MANY_ATTEMPTS_MESSAGE },
@@ -53,59 +78,127 @@ for (const target of databaseTargets()) {
         message: TOO_MANY_ATTEMPTS_MESSAGE,
       });
       assert.equal(blocked.setCookies.length, 0);
-      // Another account from the same address is not locked out.
-      const fine = await signIn(service.client(), other);
-      assert.equal(fine.json<{ info: { status: string } }>().info.status, 'incomplete');
+      // The owner, from their own place, signs in at once.
+      const owner = await signInFrom(service.client(), '198.51.100.20', email);
+      assert.equal(owner.status, 200);
+      assert.equal(status(owner), 'incomplete');
     });
 
-    it('does not count successful sign-ins', async () => {
-      const email = uniqueEmail('regular');
+    it('cannot be wiped by a flood of invented addresses, and refusals add nothing', async () => {
+      const email = uniqueEmail('wiped');
       await signUp(service.client(), email);
-      for (let attempt = 0; attempt < PER_EMAIL + 2; attempt += 1) {
-        const response = await signIn(service.client(), email);
-        assert.equal(response.status, 200, `sign-in ${attempt + 1}`);
+      const attacker = '203.0.113.50';
+      for (let attempt = 1; attempt <= PER_EMAIL; attempt += 1) {
+        await signInFrom(service.client(), attacker, email, `Wrong${attempt}A`);
       }
+      assertTooMany(await signInFrom(service.client(), attacker, email));
+
+      // The attacker's own place soon runs out; refused attempts leave the counters as
+      // they were, however many there are.
+      const rowsBefore = await counterRows(service);
+      let refused = 0;
+      for (let attempt = 0; attempt < 60; attempt += 1) {
+        const response = await signInFrom(
+          service.client(),
+          attacker,
+          uniqueEmail('invented'),
+          'X1',
+        );
+        if (response.status === 429) refused += 1;
+      }
+      assert.ok(refused >= 60 - PER_ADDRESS, `${refused} refused`);
+      const rowsAfter = await counterRows(service);
+      assert.ok(rowsAfter - rowsBefore <= PER_ADDRESS, `${rowsAfter - rowsBefore} rows added`);
+      // Many other places filling the table evict nothing either.
+      for (let place = 0; place < 40; place += 1) {
+        await signInFrom(service.client(), `192.0.2.${place}`, uniqueEmail('spread'), 'X1');
+      }
+      assertTooMany(await signInFrom(service.client(), attacker, email), 'still counted');
+
+      // The window's end, and only that, gives the attacker new attempts.
+      service.time.advance(WINDOW_MS);
+      assert.equal(status(await signInFrom(service.client(), attacker, email)), 'incomplete');
+    });
+
+    it('slows guesses from many places at one address but lets the owner in', async () => {
+      const email = uniqueEmail('spread');
+      await signUp(service.client(), email);
+      for (let place = 1; place <= 2; place += 1) {
+        for (let attempt = 1; attempt <= PER_EMAIL; attempt += 1) {
+          await signInFrom(service.client(), `203.0.113.${100 + place}`, email, `Wrong${attempt}A`);
+        }
+      }
+      const started = Date.now();
+      const owner = await signInFrom(service.client(), '198.51.100.99', email);
+      assert.equal(status(owner), 'incomplete');
+      assert.ok(Date.now() - started >= 200, 'the sign-in was held back');
+    });
+
+    it('limits successful sign-ins of one account, each a session', async () => {
+      const email = uniqueEmail('busy');
+      await signUp(service.client(), email);
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        const response = await signInFrom(service.client(), `198.51.100.${attempt}`, email);
+        assert.equal(response.status, 200, `sign-in ${attempt}`);
+      }
+      const refused = await signInFrom(service.client(), '198.51.100.5', email);
+      assertTooMany(refused);
+      assert.equal(refused.setCookies.length, 0);
     });
   });
 
-  describe(`attempt limits per address (${target.name})`, () => {
+  describe(`sign-up and reset limits (${target.name})`, () => {
     let service: TestService;
     before(async () => {
       service = await startService(target, {
-        attemptLimits: { perEmail: PER_EMAIL, perAddress: PER_ADDRESS, windowMs: 60_000 },
+        trustProxy: true,
+        attemptLimits: { perEmail: PER_EMAIL, perAddress: PER_ADDRESS, windowMs: WINDOW_MS },
       });
     });
     after(() => service.close());
 
-    it('stops sign-ups and reset requests from one address', async () => {
+    it('stops sign-ups from one place', async () => {
+      const place = from('203.0.113.9');
       for (let attempt = 1; attempt <= PER_ADDRESS; attempt += 1) {
-        await signUp(service.client(), uniqueEmail(`many${attempt}`));
+        const response = await service.client().post('/users/create', {
+          form: { email: uniqueEmail(`many${attempt}`), password: GOOD_PASSWORD },
+          headers: place,
+        });
+        assert.deepEqual(response.json(), { status: 'success' });
       }
-      const blocked = await service
-        .client()
-        .post('/users/create', { form: { email: uniqueEmail('late'), password: GOOD_PASSWORD } });
+      const blocked = await service.client().post('/users/create', {
+        form: { email: uniqueEmail('late'), password: GOOD_PASSWORD },
+        headers: place,
+      });
       assertTooMany(blocked);
       assert.deepEqual(blocked.json(), { status: 'error', message: TOO_MANY_ATTEMPTS_MESSAGE });
+      const elsewhere = await service.client().post('/users/create', {
+        form: { email: uniqueEmail('elsewhere'), password: GOOD_PASSWORD },
+        headers: from('198.51.100.9'),
+      });
+      assert.deepEqual(elsewhere.json(), { status: 'success' });
+    });
 
-      // Reset requests have their own allowance, per address and per address typed.
-      const target = uniqueEmail('reset');
+    it('stops reset requests per (address, place) and per place, never the owner elsewhere', async () => {
+      const email = uniqueEmail('reset');
+      await signUp(service.client(), email);
+      const reset = (place: string, address = email) =>
+        service.client().get(`/users/resetpassword${query({ email: address })}`, {
+          headers: from(place),
+        });
       for (let attempt = 1; attempt <= PER_EMAIL; attempt += 1) {
-        const response = await service
-          .client()
-          .get(`/users/resetpassword${query({ email: target })}`);
-        assert.equal(response.status, 200);
+        assert.equal((await reset('203.0.113.30')).status, 200);
       }
-      const perEmail = await service
-        .client()
-        .get(`/users/resetpassword${query({ email: target })}`);
-      assertTooMany(perEmail);
-      assert.deepEqual(perEmail.json(), { status: 'error', message: TOO_MANY_ATTEMPTS_MESSAGE });
-      for (let attempt = PER_EMAIL + 2; attempt <= PER_ADDRESS; attempt += 1) {
-        await service.client().get(`/users/resetpassword${query({ email: uniqueEmail() })}`);
+      const blocked = await reset('203.0.113.30');
+      assertTooMany(blocked);
+      assert.deepEqual(blocked.json(), { status: 'error', message: TOO_MANY_ATTEMPTS_MESSAGE });
+      assert.equal((await reset('198.51.100.30')).status, 200, 'the owner asks from home');
+      for (let attempt = PER_EMAIL + 1; attempt <= PER_ADDRESS; attempt += 1) {
+        assert.equal((await reset('203.0.113.30', uniqueEmail())).status, 200);
       }
-      assertTooMany(
-        await service.client().get(`/users/resetpassword${query({ email: uniqueEmail() })}`),
-      );
+      assertTooMany(await reset('203.0.113.30', uniqueEmail()));
+      const mails = (await service.mails()).filter((mail) => mail.to === email);
+      assert.equal(mails.length, PER_EMAIL + 1);
     });
   });
 
@@ -113,7 +206,7 @@ for (const target of databaseTargets()) {
     let service: TestService;
     before(async () => {
       service = await startService(target, {
-        attemptLimits: { perEmail: 2, perAddress: 100, windowMs: 60_000 },
+        attemptLimits: { perEmail: 2, perAddress: 100, windowMs: WINDOW_MS },
       });
     });
     after(() => service.close());

@@ -54,13 +54,13 @@ export function confirmIntent(
   caller: CallerKind,
   openChallenge: ChallengeOpener,
 ): ConfirmOutcome {
-  if (intent.status === 'succeeded') {
+  if (intent.status === 'succeeded' || intent.status === 'canceled') {
+    const message =
+      intent.status === 'succeeded'
+        ? 'You cannot confirm this PaymentIntent because it has already succeeded after being previously confirmed.'
+        : 'You cannot confirm this PaymentIntent because it has a status of canceled. Only a PaymentIntent with one of the following statuses may be confirmed: requires_confirmation, requires_action, requires_payment_method.';
     throw new StripeApiError(400, {
-      ...invalidRequest(
-        'You cannot confirm this PaymentIntent because it has already succeeded after being previously confirmed.',
-        undefined,
-        'payment_intent_unexpected_state',
-      ).details,
+      ...invalidRequest(message, undefined, 'payment_intent_unexpected_state').details,
       payment_intent: intentView(intent, caller),
     });
   }

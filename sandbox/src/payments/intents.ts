@@ -2,7 +2,7 @@ import { BoundedMap } from '../common/boundedMap.js';
 import { randomAlphanumeric } from '../common/ids.js';
 import type { PaymentMethodObject } from './paymentMethods.js';
 
-export type IntentStatus = 'requires_payment_method' | 'requires_action' | 'succeeded';
+export type IntentStatus = 'requires_payment_method' | 'requires_action' | 'succeeded' | 'canceled';
 
 /** What the app side must do before the bank charges the card: a 3-D Secure challenge. */
 export type NextAction =
@@ -58,6 +58,9 @@ export interface PaymentIntentRecord {
   lastPaymentError: LastPaymentError | null;
   nextAction: NextAction | null;
   challenge: PendingChallenge | null;
+  /** Seconds since the epoch when it was canceled, and why. */
+  canceledAt: number | null;
+  cancellationReason: string | null;
   /** The API version the intent was created with; its events carry the same one. */
   apiVersion: string;
 }
@@ -97,6 +100,8 @@ export class IntentStore {
       lastPaymentError: null,
       nextAction: null,
       challenge: null,
+      canceledAt: null,
+      cancellationReason: null,
     };
     this.intents.set(id, record);
     return record;
@@ -140,8 +145,8 @@ export function intentObject(intent: PaymentIntentRecord) {
     application: null,
     application_fee_amount: null,
     automatic_payment_methods: intent.automaticPaymentMethods,
-    canceled_at: null,
-    cancellation_reason: null,
+    canceled_at: intent.canceledAt,
+    cancellation_reason: intent.cancellationReason,
     capture_method: 'automatic_async' as const,
     client_secret: intent.clientSecret,
     confirmation_method: 'automatic' as const,

@@ -201,7 +201,45 @@ export const paymentsPlugin: FastifyPluginAsync<PaymentsOptions> = async (
     if (outcome.error) throw outcome.error;
     return intentView(intent, caller);
   });
+
+  // Only the secret key cancels; a paid or already canceled intent stays as it is.
+  app.post<{ Params: IntentParams }>('/v1/payment_intents/:id/cancel', async (request, reply) => {
+    const params = expandFormFields(request.body);
+    const key = presentedKey(request.headers.authorization, undefined);
+    identifyCaller(key, stripe, false);
+    readApiVersion(request);
+    if (replayed(request, reply, key ?? '', params)) return reply;
+    const reason = formText(params.cancellation_reason) ?? null;
+    if (reason !== null && !CANCELLATION_REASONS.has(reason)) {
+      throw invalidRequest(
+        `Invalid cancellation_reason: must be one of ${[...CANCELLATION_REASONS].join(', ')}`,
+        'cancellation_reason',
+      );
+    }
+    const intent = findIntent(request.params.id);
+    if (intent.status === 'succeeded' || intent.status === 'canceled') {
+      throw new StripeApiError(400, {
+        ...invalidRequest(
+          `You cannot cancel this PaymentIntent because it has a status of ${intent.status}. Only a PaymentIntent with one of the following statuses may be canceled: requires_payment_method, requires_capture, requires_confirmation, requires_action, processing.`,
+          undefined,
+          'payment_intent_unexpected_state',
+        ).details,
+        payment_intent: intentObject(intent),
+      });
+    }
+    intent.status = 'canceled';
+    intent.canceledAt = Math.floor(Date.now() / 1000);
+    intent.cancellationReason = reason;
+    return intentObject(intent);
+  });
 };
+
+const CANCELLATION_REASONS = new Set([
+  'duplicate',
+  'fraudulent',
+  'requested_by_customer',
+  'abandoned',
+]);
 
 function formText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -1,64 +1,68 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AttemptLimits } from '../config.js';
+import type { FastifyReply } from 'fastify';
+import type { Clock } from '../clock.js';
+import type { Db } from '../db/database.js';
+import { giveBackAttempt, takeAttempt, type CounterWindow } from './attemptCounters.js';
 
-// Counts sign-in, sign-up and reset attempts per client address and per e-mail address.
-// The counters live in this process's memory: with several processes behind a balancer each
-// keeps its own, so the effective limit is that many times higher (a shared store such as
-// Redis would fix that).
+// Sign-in, sign-up, reset and mail attempts are limited per client and per (address,
+// client), never per address alone: one place guessing at someone's password then uses up
+// its own allowance and nobody else's, so the owner signing in from elsewhere is never
+// turned away. Guesses from many places at one address are slowed down instead (see
+// signInDelayMs). The counters live in the database, shared by every process.
 
 export const TOO_MANY_ATTEMPTS_MESSAGE =
   'Too many attempts. Please wait a few minutes and try again.';
+
+export interface AttemptRule {
+  key: string;
+  limit: number;
+}
 
 export interface AttemptVerdict {
   exceeded: boolean;
   retryAfterSeconds: number;
 }
 
-export interface AttemptLimiter {
-  /** Counts this attempt and says whether it is over either limit. */
-  count(request: FastifyRequest): Promise<AttemptVerdict>;
-  /** Gives back the attempt, e.g. after a successful sign-in. */
-  refund(request: FastifyRequest): Promise<void>;
+export interface TakenAttempts extends AttemptVerdict {
+  /** Gives back what was counted, e.g. after a successful sign-in. */
+  giveBack(): Promise<void>;
+}
+
+export interface AttemptStore {
+  db: Db;
+  clock: Clock;
+  windowMs: number;
 }
 
 export function normalisedEmailKey(email: unknown): string {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
-export function attemptLimiter(
-  app: FastifyInstance,
-  limits: AttemptLimits,
-  emailOf: (request: FastifyRequest) => unknown,
-): AttemptLimiter {
-  // The default key is the client address, with IPv6 addresses grouped by /64.
-  const perAddress = app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs });
-  const perEmail = app.createRateLimit({
-    max: limits.perEmail,
-    timeWindow: limits.windowMs,
-    keyGenerator: (request) => normalisedEmailKey(emailOf(request)),
-    allowList: (_request, key) => key === '',
-  });
+export function counterWindow(store: AttemptStore): CounterWindow {
+  return { now: store.clock(), windowMs: store.windowMs };
+}
 
-  return {
-    async count(request) {
-      const results = await Promise.all([perAddress(request), perEmail(request)]);
-      let exceeded = false;
-      let retryAfterSeconds = 0;
-      for (const result of results) {
-        if (!result.isAllowed && result.isExceeded) {
-          exceeded = true;
-          retryAfterSeconds = Math.max(retryAfterSeconds, result.ttlInSeconds);
-        }
-      }
-      return { exceeded, retryAfterSeconds };
-    },
-    async refund(request) {
-      await Promise.all([
-        perAddress(request, { refund: true }),
-        perEmail(request, { refund: true }),
-      ]);
-    },
+/**
+ * Counts one attempt under every rule, in order, or under none: when a rule is at its
+ * limit the attempts already counted are given back, so a refused request adds nothing.
+ */
+export async function takeAttempts(
+  store: AttemptStore,
+  rules: readonly AttemptRule[],
+): Promise<TakenAttempts> {
+  const window = counterWindow(store);
+  const taken: string[] = [];
+  const giveBack = async () => {
+    for (const key of taken.splice(0)) await giveBackAttempt(store.db, key);
   };
+  for (const rule of rules) {
+    const retryAfterSeconds = await takeAttempt(store.db, rule.key, rule.limit, window);
+    if (retryAfterSeconds !== null) {
+      await giveBack();
+      return { exceeded: true, retryAfterSeconds, giveBack };
+    }
+    taken.push(rule.key);
+  }
+  return { exceeded: false, retryAfterSeconds: 0, giveBack };
 }
 
 export function answerTooManyAttempts(

@@ -16,8 +16,14 @@ export interface OpenDatabase {
   dialect: DialectName;
 }
 
+// The file holds password hashes and every user's data: only the service's own user may
+// read it. SQLite gives its journal files the mode of the database file.
+const PRIVATE_FOLDER = 0o700;
+const PRIVATE_FILE = 0o600;
+
 function openSqlite(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER });
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
   const database = new SqliteDatabase(file);
   // exec rather than pragma(): it makes no statement object for the collector to free.
   database.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');

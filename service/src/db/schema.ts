@@ -27,6 +27,15 @@ export interface SessionsTable {
   user_id: number;
   created_at: string;
   expires_at: string;
+  /** When the session was last used, to the hour; null for sessions older than the column. */
+  last_seen_at: string | null;
+}
+
+/** Attempts counted in a fixed window, per key such as an address and a client. */
+export interface AttemptCountersTable {
+  key: string;
+  count: number;
+  window_ends_at: string;
 }
 
 export type EmailTokenPurpose = 'verify' | 'reset';
@@ -92,6 +101,7 @@ export interface DatabaseSchema {
   stores: StoresTable;
   orders: OrdersTable;
   answer_versions: AnswerVersionsTable;
+  attempt_counters: AttemptCountersTable;
 }
 
 /** Versions of answers kept ready by the service; bumped by triggers. */

@@ -5,6 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
 import type { Clock } from '../clock.js';
 import type { OutgoingMail } from './mail.js';
+import { isDeliverableMailbox } from './mailbox.js';
 
 // Mails leave through SMTP when SMTP_URL is set; otherwise each one is written to the outbox
 // folder as JSON, which is how development and the tests read them. Sending never fails the
@@ -32,7 +33,8 @@ function smtpDelivery(settings: MailSettings): { deliver: Deliver; close: () => 
     async deliver(mail) {
       const info = await transport.sendMail({
         from: settings.mailFrom,
-        to: mail.to,
+        // An address object: the mailer then takes it whole instead of parsing a list.
+        to: { name: '', address: mail.to },
         subject: mail.subject,
         text: mail.text,
         html: mail.html,
@@ -48,7 +50,8 @@ function outboxDelivery(settings: MailSettings, clock: Clock): Deliver {
   let sequence = 0;
   return async (mail) => {
     sequence += 1;
-    await fs.mkdir(settings.outboxDir, { recursive: true });
+    // The mails carry sign-in links: for the service's own user only.
+    await fs.mkdir(settings.outboxDir, { recursive: true, mode: 0o700 });
     const now = clock();
     const stamp = now.toISOString().replace(/[:.]/g, '-');
     const file = path.join(
@@ -56,7 +59,7 @@ function outboxDelivery(settings: MailSettings, clock: Clock): Deliver {
       `${stamp}-${String(sequence).padStart(6, '0')}-${mail.kind}-${randomBytes(4).toString('hex')}.json`,
     );
     const record = { from: settings.mailFrom, ...mail, createdAt: now.toISOString() };
-    await fs.writeFile(file, `${JSON.stringify(record, null, 2)}\n`, { flag: 'wx' });
+    await fs.writeFile(file, `${JSON.stringify(record, null, 2)}\n`, { flag: 'wx', mode: 0o600 });
     return `outbox file ${file}`;
   };
 }
@@ -68,7 +71,11 @@ export function createMailer(settings: MailSettings, clock: Clock, log: FastifyB
 
   return {
     send(mail) {
-      const sending = deliver(mail).then(
+      // Accounts made before the sign-up check may hold a text that is no single mailbox.
+      const checked = isDeliverableMailbox(mail.to)
+        ? deliver(mail)
+        : Promise.reject(new Error('the recipient is not exactly one mailbox'));
+      const sending = checked.then(
         (where) => log.info({ mail: mail.kind }, `mail sent: ${where}`),
         (error: unknown) => log.error({ err: error, mail: mail.kind }, 'mail could not be sent'),
       );

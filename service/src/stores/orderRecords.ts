@@ -6,6 +6,8 @@ export const VALIDATING = 'Validating';
 export const PAID = 'Paid';
 export const PAYMENT_FAILED = 'Payment failed';
 export const COMPLETE = 'Complete';
+/** Never paid: its payment was cancelled a day after the order. */
+export const CANCELLED = 'Cancelled';
 
 export type OrderRow = Selectable<OrdersTable>;
 export type NewOrder = Omit<
@@ -75,6 +77,28 @@ export async function ordersOfUser(db: Db, userId: number): Promise<OrderRow[]> 
     .orderBy('created_at')
     .orderBy('id')
     .execute();
+}
+
+/** Orders still waiting for a payment made before `before`, oldest first. */
+export async function unpaidOrdersBefore(
+  db: Db,
+  before: Date,
+  limit: number,
+): Promise<{ id: number; payment_intent_id: string }[]> {
+  const rows = await db
+    .selectFrom('orders')
+    .select(['id', 'payment_intent_id'])
+    .where('order_status', 'in', [VALIDATING, PAYMENT_FAILED])
+    .where('payment_intent_id', 'is not', null)
+    .where('created_at', '<', before.toISOString())
+    .orderBy('created_at')
+    .limit(limit)
+    .execute();
+  return rows.flatMap((row) =>
+    row.payment_intent_id === null
+      ? []
+      : [{ id: row.id, payment_intent_id: row.payment_intent_id }],
+  );
 }
 
 export async function findOrder(db: Db, orderId: number): Promise<OrderRow | null> {

@@ -1,9 +1,15 @@
-import { COMPLETE, PAID, PAYMENT_FAILED, VALIDATING } from './orderRecords.js';
+import { CANCELLED, COMPLETE, PAID, PAYMENT_FAILED, VALIDATING } from './orderRecords.js';
 
 export const MAX_ORDER_STATUS_LENGTH = 60;
 
 /** Statuses the service itself sets, and "Complete" after delivery; others are shown as written. */
-export const USUAL_ORDER_STATUSES = [VALIDATING, PAID, PAYMENT_FAILED, COMPLETE] as const;
+export const USUAL_ORDER_STATUSES = [
+  VALIDATING,
+  PAID,
+  PAYMENT_FAILED,
+  COMPLETE,
+  CANCELLED,
+] as const;
 
 export type StatusReading = { ok: true; status: string } | { ok: false; problem: string };
 

@@ -446,10 +446,18 @@ const sessionIdForm = fc.string({
 const who = fc.constantFrom(...SIGNED_IN_KINDS);
 
 const cookieHeaderText = fc.oneof(
-  fc.constantFrom(';;;', '=', 'qm_session', 'qm_session=', 'qm_session=%', 'qm_session="x', '=;=;'),
-  hostileText.map((text) => `qm_session=${text}`),
+  fc.constantFrom(
+    ';;;',
+    '=',
+    '__Host-qm_session',
+    '__Host-qm_session=',
+    '__Host-qm_session=%',
+    '__Host-qm_session="x',
+    '=;=;',
+  ),
+  hostileText.map((text) => `__Host-qm_session=${text}`),
   hostileText,
-  fc.integer({ min: 1, max: 12_000 }).map((length) => `qm_session=${'a'.repeat(length)}`),
+  fc.integer({ min: 1, max: 12_000 }).map((length) => `__Host-qm_session=${'a'.repeat(length)}`),
 );
 
 /** Cookies for endpoints that leave the session they get as it is. */

@@ -36,7 +36,7 @@ export function json<T>(answer: WireAnswer): T {
 }
 
 export function cookieHeader(session: string): Record<string, string> {
-  return { cookie: `qm_session=${session}` };
+  return { cookie: `__Host-qm_session=${session}` };
 }
 
 /** GET /user as the holder of the session. */
@@ -55,9 +55,9 @@ export async function currentUser(world: World, session: string) {
 /** The session id a sign-in or sign-up answer sets, checked for its flags. */
 export function newSessionOf(answer: WireAnswer): string | null {
   const lines = answer.headers['set-cookie'] ?? [];
-  const line = lines.find((text) => text.startsWith('qm_session='));
+  const line = lines.find((text) => text.startsWith('__Host-qm_session='));
   if (line === undefined) return null;
-  const match = /^qm_session=([A-Za-z0-9_-]{43});/.exec(line);
+  const match = /^__Host-qm_session=([A-Za-z0-9_-]{43});/.exec(line);
   assert.ok(match, `a session cookie of the wrong form: ${line}`);
   for (const flag of [/; HttpOnly/, /; Secure/, /; SameSite=Lax/, /; Path=\//]) {
     assert.match(line, flag);

@@ -133,13 +133,13 @@ export async function render(
     case 'session':
     case 'fresh':
       liveSession = await sessions.session(cookie);
-      headers.cookie = `qm_session=${liveSession}`;
+      headers.cookie = `__Host-qm_session=${liveSession}`;
       break;
     case 'expired':
-      headers.cookie = `qm_session=${await sessions.session(cookie)}`;
+      headers.cookie = `__Host-qm_session=${await sessions.session(cookie)}`;
       break;
     case 'unknown':
-      headers.cookie = `qm_session=${cookie.id}`;
+      headers.cookie = `__Host-qm_session=${cookie.id}`;
       break;
     case 'doubled': {
       const real = await sessions.session(cookie);
@@ -147,8 +147,8 @@ export async function render(
       // The first of two cookies with one name is the one read.
       liveSession = cookie.realFirst ? real : null;
       headers.cookie = cookie.realFirst
-        ? `qm_session=${real}; qm_session=${other}`
-        : `qm_session=${other}; qm_session=${real}`;
+        ? `__Host-qm_session=${real}; __Host-qm_session=${other}`
+        : `__Host-qm_session=${other}; __Host-qm_session=${real}`;
       break;
     }
     case 'header':

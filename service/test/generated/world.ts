@@ -98,7 +98,14 @@ export async function startWorld(target: DatabaseTarget, options: WorldOptions =
   const shop = await startShop(target, {
     logLevel: 'warn',
     // The properties send thousands of sign-ins from one address; the limits have tests of their own.
-    attemptLimits: { perEmail: 1_000_000_000, perAddress: 1_000_000_000 },
+    attemptLimits: {
+      perEmail: 1_000_000_000,
+      perAddress: 1_000_000_000,
+      signInsPerAccount: 1_000_000_000,
+      ordersPerAccount: 1_000_000_000,
+    },
+    // The accounts' own sessions must outlive the many sign-ins the properties make.
+    sessionsPerAccount: 1_000_000_000,
     ...options.overrides,
   });
   const service = shop.service;

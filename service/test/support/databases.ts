@@ -12,6 +12,8 @@ import { migrateToLatest } from '../../src/db/migrate.js';
 export interface TestDatabase {
   db: Db;
   dialect: DialectName;
+  /** The DATABASE_URL a service process would be given for this database. */
+  url: string;
   /** A connection of its own to the same database, as another service process would have. */
   openAnother(): Db;
   close(): Promise<void>;
@@ -32,6 +34,7 @@ const sqliteTarget: DatabaseTarget = {
     return {
       db,
       dialect,
+      url: file,
       openAnother: () => openDatabase({ kind: 'sqlite', file }).db,
       async close() {
         await db.destroy();
@@ -65,6 +68,7 @@ function postgresTarget(serverUrl: string): DatabaseTarget {
       return {
         db,
         dialect,
+        url: url.href,
         openAnother: () => openDatabase({ kind: 'postgres', url: url.href }).db,
         async close() {
           await db.destroy();

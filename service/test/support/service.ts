@@ -63,7 +63,7 @@ export async function startTwin(first: TestService): Promise<TestService> {
 async function serveOn(database: TestDatabase, overrides: ConfigOverrides): Promise<TestService> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'qm-service-'));
   const cert = await testCertificate();
-  const defaults = loadConfig({ PUBLIC_URL, LOG_LEVEL: 'info' });
+  const defaults = loadConfig({ QUILLMORA_ENV: 'development', PUBLIC_URL, LOG_LEVEL: 'info' });
   const config: ServiceConfig = {
     ...defaults,
     tls: { certFile: cert.certFile, keyFile: cert.keyFile, devCertificateDir: null },
@@ -75,6 +75,8 @@ async function serveOn(database: TestDatabase, overrides: ConfigOverrides): Prom
       ...defaults.attemptLimits,
       perAddress: 1000,
       perEmail: 1000,
+      signInsPerAccount: 1000,
+      ordersPerAccount: 1000,
       ...overrides.attemptLimits,
     },
   };

@@ -23,7 +23,13 @@ describe('service settings', () => {
     assert.equal(config.outboxDir, path.join(serviceDir, 'data', 'outbox'));
     assert.equal(config.appScheme, 'quillmora');
     assert.deepEqual(config.appWebOrigins, ['https://localhost:8443']);
-    assert.deepEqual(config.attemptLimits, { perEmail: 10, perAddress: 30, windowMs: 15 * 60_000 });
+    assert.deepEqual(config.attemptLimits, {
+      perEmail: 10,
+      perAddress: 30,
+      signInsPerAccount: 20,
+      ordersPerAccount: 20,
+      windowMs: 15 * 60_000,
+    });
     assert.equal(config.trustProxy, false);
   });
 

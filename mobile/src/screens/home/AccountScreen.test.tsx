@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureItems } from '../../../test/memorySecureStore';
@@ -98,6 +99,36 @@ describe('account page', () => {
     expect(await screen.findByText('At Dashboard')).toBeOnTheScreen();
     expect(send).toHaveBeenCalledWith('/users/logout');
     await waitFor(() => expect(secureItems.get('currentUser')).toBe('{}'));
+  });
+
+  test('a sign-out leaves nothing personal for the next person on the device', async () => {
+    secureItems.set('currentUser', '{"loggedIn":true,"verified":true}');
+    await AsyncStorage.multiSet([
+      ['cart', '[{"id":1,"name":"Corner Grocer","subtotal":"12.00","taxable":"0.00","items":[]}]'],
+      ['addresses', '["1 Main St, Montreal"]'],
+      ['currentAddress', '1 Main St, Montreal'],
+      ['mealsCheckoutId', 'gid://shopify/Cart/abc'],
+      ['somethingElse', 'kept'],
+    ]);
+    confirm.mockResolvedValue(true);
+    send.mockResolvedValue(new Response('{"status":"success"}', { status: 200 }));
+    await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('At Dashboard')).toBeOnTheScreen();
+    const left = await AsyncStorage.multiGet([
+      'cart',
+      'addresses',
+      'currentAddress',
+      'mealsCheckoutId',
+    ]);
+    expect(left).toEqual([
+      ['cart', null],
+      ['addresses', null],
+      ['currentAddress', null],
+      ['mealsCheckoutId', null],
+    ]);
+    expect(await AsyncStorage.getItem('somethingElse')).toBe('kept');
+    expect(secureItems.get('currentUser')).toBe('{}');
   });
 
   test('signing out with the network down leaves the page and the record as they were', async () => {

@@ -9,7 +9,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sendRequest } from '../../core/api';
-import { deleteToken, getToken, storeToken, type SessionRecord } from '../../core/session';
+import { getToken, storeToken, type SessionRecord } from '../../core/session';
 import { AppText } from '../../ui/AppText';
 import { BackHeader } from '../../ui/BackHeader';
 import { confirmDialog } from '../../ui/confirmDialog';
@@ -18,6 +18,7 @@ import { AppColors } from '../../ui/theme';
 import { listenForAppReturn } from '../accounts/appReturn';
 import { readVerification } from '../accounts/verificationState';
 import { AccountMenuEntry } from './AccountMenuEntry';
+import { forgetPersonalData } from './personalData';
 
 export default function AccountScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -56,7 +57,7 @@ export default function AccountScreen() {
     } catch {
       return; // no answer: stay signed in here, the user can try again
     }
-    void deleteToken();
+    await forgetPersonalData();
     navigation.navigate('Dashboard');
   };
 

@@ -5,6 +5,7 @@ import { storesOrdersMigration } from './0002_stores_orders.js';
 import { eventsHousingMigration } from './0003_events_housing.js';
 import { answerVersionsMigration } from './0004_answer_versions.js';
 import { paymentCustomersMigration } from './0005_payment_customers.js';
+import { abuseLimitsMigration } from './0006_abuse_limits.js';
 
 // In name order; a name is never reused once released.
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -14,5 +15,6 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '0003_events_housing': eventsHousingMigration(dialect),
     '0004_answer_versions': answerVersionsMigration(dialect),
     '0005_payment_customers': paymentCustomersMigration(),
+    '0006_abuse_limits': abuseLimitsMigration(),
   };
 }

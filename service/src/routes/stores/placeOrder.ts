@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { Type } from '@sinclair/typebox';
+import { attemptStore } from '../../auth/accountAttempts.js';
+import { answerTooManyAttempts, takeAttempts } from '../../auth/attemptLimits.js';
 import { accountOf, verifiedGuard } from '../../auth/guards.js';
 import type { ContextOptions } from '../../context.js';
 import { MAX_ROW_ID } from '../../db/schema.js';
@@ -77,6 +79,11 @@ export const placeOrderRoute: FastifyPluginAsync<ContextOptions> = async (app, {
       if (amounts.totalCents > MAX_PAYMENT_CENTS) return badOrder(reply, TOO_LARGE_MESSAGE);
 
       const user = accountOf(request);
+      // Each order creates a payment at the provider, whose quota is the merchant's.
+      const allowance = await takeAttempts(attemptStore(context), [
+        { key: `order|account|${user.id}`, limit: context.config.attemptLimits.ordersPerAccount },
+      ]);
+      if (allowance.exceeded) return answerTooManyAttempts(reply, allowance);
       // The order exists first so the payment can name it; it goes again if the payment fails.
       const orderId = await insertPendingOrder(
         context.db,
@@ -103,6 +110,7 @@ export const placeOrderRoute: FastifyPluginAsync<ContextOptions> = async (app, {
         });
       } catch (error) {
         await deletePendingOrder(context.db, orderId);
+        await allowance.giveBack();
         if (!(error instanceof PaymentUnavailableError)) throw error;
         request.log.error({ orderId, reason: error.message }, 'payment could not be created');
         return reply.code(502).send(errorAnswer(PAYMENT_UNAVAILABLE_MESSAGE));

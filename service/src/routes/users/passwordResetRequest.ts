@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { answerTooManyAttempts, attemptLimiter } from '../../auth/attemptLimits.js';
+import { answerTooManyAttempts, takeAttempts } from '../../auth/attemptLimits.js';
 import { issueEmailToken } from '../../auth/emailTokens.js';
+import { attemptStore, perAddressAndClient, perClient } from '../../auth/accountAttempts.js';
 import type { ContextOptions } from '../../context.js';
 import { findUserByEmail } from '../../db/users.js';
 import { ErrorAnswer, StatusAnswer } from '../../http/answers.js';
@@ -11,10 +12,8 @@ export const passwordResetRequestRoute: FastifyPluginAsync<ContextOptions> = asy
   app,
   { context },
 ) => {
-  const limiter = attemptLimiter(app, context.config.attemptLimits, (request) => {
-    const query = request.query as ResetRequestQuery | undefined;
-    return query?.email;
-  });
+  const limits = context.config.attemptLimits;
+  const store = attemptStore(context);
 
   // The answer is the same whether or not the account exists, and the mail is sent in the
   // background so that the time taken does not tell either.
@@ -27,10 +26,15 @@ export const passwordResetRequestRoute: FastifyPluginAsync<ContextOptions> = asy
       },
     },
     async (request, reply) => {
-      const verdict = await limiter.count(request);
+      // Per place and per (address, place): requests from elsewhere never use up the
+      // owner's, and a link already mailed stays good.
+      const email = request.query.email;
+      const verdict = await takeAttempts(store, [
+        perClient('reset', request, limits),
+        perAddressAndClient('reset', request, email, limits),
+      ]);
       if (verdict.exceeded) return answerTooManyAttempts(reply, verdict);
 
-      const email = request.query.email;
       const user = email === '' ? null : await findUserByEmail(context.db, email);
       if (user !== null) {
         const token = await issueEmailToken(context.db, context.clock, {

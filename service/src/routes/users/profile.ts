@@ -12,7 +12,7 @@ export const RETURN_LINK_MESSAGE = 'The field "link" must be a link back to the 
 
 export const profileRoutes: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
   const requireSignedIn = signedInGuard(context.sessions);
-  const sendVerificationMail = verificationMailSender(app, context);
+  const sendVerificationMail = verificationMailSender(context);
   const linkRules = {
     appScheme: context.config.appScheme,
     appWebOrigins: context.config.appWebOrigins,

@@ -1,12 +1,20 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import {
   TOO_MANY_ATTEMPTS_MESSAGE,
   answerTooManyAttempts,
-  attemptLimiter,
+  takeAttempts,
 } from '../../auth/attemptLimits.js';
 import { passwordMatches, spendPasswordCheck } from '../../auth/passwords.js';
-import { deleteExpiredSessions, startSession } from '../../auth/sessions.js';
+import {
+  attemptStore,
+  perAddressAndClient,
+  perClient,
+  recordFailedSignIn,
+  signInDelayMs,
+} from '../../auth/accountAttempts.js';
+import { startSession } from '../../auth/sessions.js';
 import type { ContextOptions } from '../../context.js';
 import type { UserRow } from '../../db/schema.js';
 import { findUserByEmail } from '../../db/users.js';
@@ -38,10 +46,8 @@ function signedInAnswer(user: UserRow): SignInAnswer {
 }
 
 export const signInRoute: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
-  const limiter = attemptLimiter(app, context.config.attemptLimits, (request) => {
-    const body = request.body as CredentialsForm | undefined;
-    return body?.email;
-  });
+  const limits = context.config.attemptLimits;
+  const store = attemptStore(context);
 
   app.post<{ Body: CredentialsForm }>(
     '/users/login',
@@ -53,29 +59,40 @@ export const signInRoute: FastifyPluginAsync<ContextOptions> = async (app, { con
       preValidation: formBodyOnly(signInError),
     },
     async (request, reply) => {
-      const verdict = await limiter.count(request);
-      if (verdict.exceeded) {
-        return answerTooManyAttempts(reply, verdict, signInError(TOO_MANY_ATTEMPTS_MESSAGE));
-      }
-
       const email = request.body.email ?? '';
       const password = request.body.password ?? '';
       if (email === '' || password === '') {
         return { info: { status: 'error' as const, message: MISSING_CREDENTIALS_MESSAGE } };
       }
-      const user = await findUserByEmail(context.db, email);
-      if (user === null) {
-        await spendPasswordCheck(password);
-        return { info: { status: 'error' as const, message: WRONG_CREDENTIALS_MESSAGE } };
+      const attempt = await takeAttempts(store, [
+        perClient('signin', request, limits),
+        perAddressAndClient('signin', request, email, limits),
+      ]);
+      if (attempt.exceeded) {
+        return answerTooManyAttempts(reply, attempt, signInError(TOO_MANY_ATTEMPTS_MESSAGE));
       }
-      if (!(await passwordMatches(user.password_hash, password))) {
-        return { info: { status: 'error' as const, message: WRONG_CREDENTIALS_MESSAGE } };
-      }
+      const delay = await signInDelayMs(store, email, limits);
+      if (delay > 0) await sleep(delay);
 
-      await deleteExpiredSessions(context.sessions);
+      const user = await findUserByEmail(context.db, email);
+      const matches =
+        user === null
+          ? await spendPasswordCheck(password).then(() => false)
+          : await passwordMatches(user.password_hash, password);
+      if (user === null || !matches) {
+        await recordFailedSignIn(store, email);
+        return { info: { status: 'error' as const, message: WRONG_CREDENTIALS_MESSAGE } };
+      }
+      // Only failed attempts use up the allowance; successful ones have their own, per
+      // account, since each one makes a session.
+      await attempt.giveBack();
+      const signIns = await takeAttempts(store, [
+        { key: `signin|ok|${user.id}`, limit: limits.signInsPerAccount },
+      ]);
+      if (signIns.exceeded) {
+        return answerTooManyAttempts(reply, signIns, signInError(TOO_MANY_ATTEMPTS_MESSAGE));
+      }
       await startSession(context.sessions, request, reply, user.id);
-      // Only failed attempts use up the allowance.
-      await limiter.refund(request);
       return signedInAnswer(user);
     },
   );

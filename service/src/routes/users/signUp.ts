@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { answerTooManyAttempts, attemptLimiter } from '../../auth/attemptLimits.js';
-import { hasEmailForm, INVALID_EMAIL_MESSAGE } from '../../auth/emailForm.js';
+import { answerTooManyAttempts, takeAttempts } from '../../auth/attemptLimits.js';
+import { INVALID_EMAIL_MESSAGE, isAcceptableEmail } from '../../auth/emailForm.js';
 import { passwordProblem } from '../../auth/passwordRules.js';
 import { hashPassword } from '../../auth/passwords.js';
 import { startSession } from '../../auth/sessions.js';
+import { attemptStore, perClient } from '../../auth/accountAttempts.js';
 import type { ContextOptions } from '../../context.js';
 import { isUniqueViolation } from '../../db/database.js';
 import { findUserByEmail, insertUser } from '../../db/users.js';
@@ -15,10 +16,8 @@ export const DUPLICATE_EMAIL_MESSAGE = 'An account with this email already exist
 export const MISSING_CREDENTIALS_MESSAGE = 'Missing credentials';
 
 export const signUpRoute: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
-  const limiter = attemptLimiter(app, context.config.attemptLimits, (request) => {
-    const body = request.body as CredentialsForm | undefined;
-    return body?.email;
-  });
+  const limits = context.config.attemptLimits;
+  const store = attemptStore(context);
 
   app.post<{ Body: CredentialsForm }>(
     '/users/create',
@@ -30,14 +29,15 @@ export const signUpRoute: FastifyPluginAsync<ContextOptions> = async (app, { con
       preValidation: formBodyOnly(),
     },
     async (request, reply) => {
-      const verdict = await limiter.count(request);
+      // Every account made counts: the address is new each time, so only the client is.
+      const verdict = await takeAttempts(store, [perClient('signup', request, limits)]);
       if (verdict.exceeded) return answerTooManyAttempts(reply, verdict);
 
       const email = request.body.email ?? '';
       const password = request.body.password ?? '';
       if (email === '' || password === '') return errorAnswer(MISSING_CREDENTIALS_MESSAGE);
       const problem =
-        passwordProblem(password) ?? (hasEmailForm(email) ? null : INVALID_EMAIL_MESSAGE);
+        passwordProblem(password) ?? (isAcceptableEmail(email) ? null : INVALID_EMAIL_MESSAGE);
       if (problem !== null) return errorAnswer(problem);
       if ((await findUserByEmail(context.db, email)) !== null) {
         return errorAnswer(DUPLICATE_EMAIL_MESSAGE);

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { attemptLimiter, type AttemptVerdict } from '../../auth/attemptLimits.js';
+import type { FastifyRequest } from 'fastify';
+import { takeAttempts, type AttemptVerdict } from '../../auth/attemptLimits.js';
 import { issueEmailToken } from '../../auth/emailTokens.js';
+import { attemptStore, perClient } from '../../auth/accountAttempts.js';
 import type { ServiceContext } from '../../context.js';
 import type { UserRow } from '../../db/schema.js';
 import { verificationMail } from '../../mail/messages.js';
@@ -18,19 +19,16 @@ export type SendVerificationMail = (
  * One sender for the profile and resend calls, with one allowance per account and address:
  * otherwise an account made with someone else's address could flood their mailbox.
  */
-export function verificationMailSender(
-  app: FastifyInstance,
-  context: ServiceContext,
-): SendVerificationMail {
-  const limiter = attemptLimiter(
-    app,
-    context.config.attemptLimits,
-    (request) => request.account?.email,
-  );
+export function verificationMailSender(context: ServiceContext): SendVerificationMail {
+  const limits = context.config.attemptLimits;
+  const store = attemptStore(context);
 
   return async (request, user, returnLink) => {
     if (user.verified === 1) return { kind: 'already verified' };
-    const verdict = await limiter.count(request);
+    const verdict = await takeAttempts(store, [
+      perClient('verify', request, limits),
+      { key: `verify|account|${user.id}`, limit: limits.perEmail },
+    ]);
     if (verdict.exceeded) {
       request.log.warn({ userId: user.id }, 'verification mail not sent: too many requests');
       return { kind: 'too many', verdict };

@@ -125,7 +125,9 @@ export function accountEndpoints(world: World): EndpointProperty[] {
         if (email !== null && user !== 0)
           assert.equal(user.email.toLowerCase(), email.toLowerCase());
         // The session the request came with is gone: sign-in always gives a new one.
-        const old = /qm_session=([A-Za-z0-9_-]{43})/.exec(sent.request.headers.cookie ?? '')?.[1];
+        const old = /__Host-qm_session=([A-Za-z0-9_-]{43})/.exec(
+          sent.request.headers.cookie ?? '',
+        )?.[1];
         if (old !== undefined) assert.equal(await sessionExists(w, old), false);
       },
     },
@@ -223,7 +225,9 @@ export function accountEndpoints(world: World): EndpointProperty[] {
       plans: requestsOf({ cookie: throwAwayCookie }),
       async check(sent, answer, w) {
         assert.deepEqual(json(answer), { status: 'success' });
-        const old = /qm_session=([A-Za-z0-9_-]{43})/.exec(sent.request.headers.cookie ?? '')?.[1];
+        const old = /__Host-qm_session=([A-Za-z0-9_-]{43})/.exec(
+          sent.request.headers.cookie ?? '',
+        )?.[1];
         if (sent.account !== null && old !== undefined) {
           assert.equal(await sessionExists(w, old), false, 'the session outlived sign-out');
           assert.notEqual(await currentUser(w, sent.account.session), 0, 'another session ended');

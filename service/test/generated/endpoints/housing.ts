@@ -125,7 +125,7 @@ export function housingEndpoints(world: World): EndpointProperty[] {
             const answer = await w.wire.send({
               method: 'GET',
               target: '/housing/myrequests',
-              headers: { cookie: `qm_session=${account.session}` },
+              headers: { cookie: `__Host-qm_session=${account.session}` },
             });
             const listed = json<RequestAnswer[]>(answer);
             const rows = await ownRequests(w, account.userId);

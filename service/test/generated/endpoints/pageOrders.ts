@@ -15,7 +15,7 @@ export async function placeWorldOrders(world: World, count: number): Promise<Ord
     const answer = await world.wire.send({
       method: 'POST',
       target: '/stores/order',
-      headers: { cookie: `qm_session=${buyer.session}`, 'content-type': 'application/json' },
+      headers: { cookie: `__Host-qm_session=${buyer.session}`, 'content-type': 'application/json' },
       body: Buffer.from(JSON.stringify(order)),
     });
     assert.equal(answer.status, 200, answer.text);
