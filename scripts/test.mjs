@@ -5,6 +5,9 @@ import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { requireNode } from './requireNode.mjs';
+
+requireNode('npm test');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const suites = ['mobile', 'sandbox', 'service', 'e2e'];
