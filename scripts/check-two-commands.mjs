@@ -14,12 +14,16 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const START_LIMIT_MS = 10 * 60_000;
 const STOP_LIMIT_MS = 30_000;
 
+/** What was started here, so that a failed check leaves nothing running behind it. */
+const cleanups = [];
+
 function fail(message, logFile) {
   console.error(`check of the two commands failed: ${message}`);
   if (logFile && fs.existsSync(logFile)) {
     console.error(`--- last lines of ${logFile}`);
     console.error(fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
   }
+  for (const cleanup of cleanups) cleanup();
   process.exit(1);
 }
 
@@ -109,6 +113,15 @@ const npm = spawn('npm', ['start'], {
   cwd: clone,
   env: { ...process.env, PORT: String(port), SANDBOX_PORT: String(sandboxPort) },
   stdio: ['ignore', out, out],
+});
+cleanups.push(() => {
+  for (const line of processesOf(clone)) {
+    try {
+      process.kill(Number(line.split(' ')[0]), 'SIGKILL');
+    } catch {
+      // Gone meanwhile.
+    }
+  }
 });
 const npmExited = new Promise((resolve) =>
   npm.once('exit', (code, signal) => resolve({ code, signal })),
