@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'mobile/dist/**',
+      'service/dist/**',
       'mobile/.expo/**',
       '**/data/**',
       'e2e/test-results/**',

@@ -5,9 +5,13 @@ import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { requireNode } from './requireNode.mjs';
+
+requireNode('npm test');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const suites = ['mobile', 'sandbox', 'service', 'e2e'];
+// `scripts` is the start script's own suite; the others are workspaces.
+const suites = ['scripts', 'mobile', 'sandbox', 'service', 'e2e'];
 
 function postgresInstalled() {
   return existsSync('/usr/lib/postgresql') && readdirSync('/usr/lib/postgresql').length > 0;
@@ -36,7 +40,8 @@ try {
   }
   for (const suite of suites) {
     console.log(`\n==> ${suite}`);
-    const run = spawnSync('npm', ['test', '--workspace', suite], { cwd: root, stdio: 'inherit' });
+    const args = suite === 'scripts' ? ['run', 'test:scripts'] : ['test', '--workspace', suite];
+    const run = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
     if (run.status !== 0) failed.push(suite);
   }
 } finally {

@@ -49,7 +49,7 @@ const PLACES_KEY_FORM = /^[A-Za-z0-9_-]{39}$/;
 export async function loadConfig(env: Environment = process.env): Promise<SandboxConfig> {
   const port = readPort(env.SANDBOX_PORT);
   const tls = await loadTls(env.TLS_CERT_FILE, env.TLS_KEY_FILE);
-  const webhookUrl = readWebhookUrl(env.STRIPE_WEBHOOK_URL);
+  const webhookUrl = readWebhookUrl(env.STRIPE_WEBHOOK_URL, env.PORT);
   const placesApiKey = setting(env.PLACES_API_KEY, DEFAULTS.placesApiKey);
   if (!PLACES_KEY_FORM.test(placesApiKey)) {
     throw new Error('PLACES_API_KEY must be 39 letters, digits, "-" or "_"');
@@ -124,9 +124,19 @@ function readHttpsUrl(name: string, value: string | undefined, fallback: string)
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
-function readWebhookUrl(value: string | undefined): string | null {
+/** By default the service's webhook on this machine, at the service's own port setting. */
+function defaultWebhookUrl(servicePort: string | undefined): string {
+  if (servicePort === undefined || servicePort.trim() === '') return DEFAULTS.stripeWebhookUrl;
+  const port = Number(servicePort);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT (the service's) must be a port number, not "${servicePort}"`);
+  }
+  return `https://localhost:${port}/stripe/webhook`;
+}
+
+function readWebhookUrl(value: string | undefined, servicePort: string | undefined): string | null {
   if (value !== undefined && value.trim() === '') return null;
-  const text = setting(value, DEFAULTS.stripeWebhookUrl);
+  const text = value?.trim() || defaultWebhookUrl(servicePort);
   let url: URL;
   try {
     url = new URL(text);

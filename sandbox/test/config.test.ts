@@ -37,6 +37,13 @@ test('defaults serve development, with the generated certificate as webhook auth
   assert.match(config.tls.cert, /BEGIN CERTIFICATE/);
 });
 
+test('the default addresses follow the port settings', async () => {
+  const config = await loadConfig({ SANDBOX_PORT: '9544', PORT: '9543' });
+  assert.equal(config.publicUrl, 'https://localhost:9544');
+  assert.equal(config.stripe.webhookUrl, 'https://localhost:9543/stripe/webhook');
+  await assert.rejects(loadConfig({ PORT: '70000' }), /PORT/);
+});
+
 test('settings come from the environment', async () => {
   const config = await loadConfig({
     SANDBOX_PORT: '9555',

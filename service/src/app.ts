@@ -24,6 +24,7 @@ import { cancelAbandonedPayments } from './payments/abandonedPayments.js';
 import { createStripeClient } from './payments/stripeClient.js';
 import { stripeWebhookRoute } from './payments/webhookRoute.js';
 import { eventsRoutes } from './routes/events/index.js';
+import { healthRoutes } from './routes/health/index.js';
 import { housingRoutes } from './routes/housing/index.js';
 import { keysRoutes } from './routes/keys/index.js';
 import { storesRoutes } from './routes/stores/index.js';
@@ -118,6 +119,7 @@ export async function buildApp(
     await calls.register(eventsRoutes, { context });
     await calls.register(housingRoutes, { context });
   });
+  await app.register(healthRoutes, { context });
   await app.register(stripeWebhookRoute, { context });
   await app.register(verifyPage, { context });
   await app.register(resetPage, { context });

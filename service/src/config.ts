@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 // Relative paths are taken from the service folder, so the result does not depend on the
 // directory the process was started from.
 
-export const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// This file is src/config.ts, or dist/src/config.js once built: the service folder is above.
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const serviceDir = path.resolve(
+  here,
+  path.basename(path.dirname(here)) === 'dist' ? '../..' : '..',
+);
 
 export type DatabaseSetting = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
@@ -178,7 +183,11 @@ const STRIPE_OWN_API = 'https://api.stripe.com';
 function parseStripe(env: Env): StripeSetting {
   const secretKey = setting(env, 'STRIPE_SECRET_KEY') ?? SANDBOX_STRIPE_SECRET_KEY;
   const webhookSecret = setting(env, 'STRIPE_WEBHOOK_SECRET') ?? SANDBOX_STRIPE_WEBHOOK_SECRET;
-  const url = httpUrl('STRIPE_API_URL', setting(env, 'STRIPE_API_URL') ?? 'https://localhost:8444');
+  // By default the sandbox, on this machine at its own port setting.
+  const apiText =
+    setting(env, 'STRIPE_API_URL') ??
+    `https://localhost:${positiveInteger(env, 'SANDBOX_PORT', 8444, 65535)}`;
+  const url = httpUrl('STRIPE_API_URL', apiText);
   // The secret key travels with every request, so never over plain HTTP.
   if (url.protocol !== 'https:') {
     throw new ConfigError(`STRIPE_API_URL must be an https URL, not "${url.href}".`);
@@ -256,7 +265,11 @@ export function refuseUnsafeSettings(config: ServiceConfig): void {
 
 export function loadConfig(env: Env = process.env): ServiceConfig {
   const development = isDevelopment(env);
-  const publicUrl = httpUrl('PUBLIC_URL', setting(env, 'PUBLIC_URL') ?? 'https://localhost:8443');
+  const port = positiveInteger(env, 'PORT', 8443, 65535);
+  const publicUrl = httpUrl(
+    'PUBLIC_URL',
+    setting(env, 'PUBLIC_URL') ?? `https://localhost:${port}`,
+  );
   const originsText = setting(env, 'APP_WEB_ORIGINS');
   const appWebOrigins =
     originsText === undefined
@@ -274,7 +287,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
   }
   return {
     development,
-    port: positiveInteger(env, 'PORT', 8443, 65535),
+    port,
     // In development, with its well-known demo passwords, only this machine is served
     // unless HOST says otherwise (HOST=0.0.0.0 for a phone on the same network).
     host: setting(env, 'HOST') ?? (development ? '127.0.0.1' : '0.0.0.0'),

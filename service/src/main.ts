@@ -4,6 +4,7 @@ import { ConfigError, loadConfig, refuseUnsafeSettings } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { seedDemoEvents } from './events/demoEvents.js';
+import { stopOnSignals } from './http/gracefulStop.js';
 import { deleteAbandonedOrders } from './stores/orderRecords.js';
 import { seedDemoStores } from './stores/seedDemo.js';
 import { ensureDevCertificate } from './tls/index.js';
@@ -31,17 +32,7 @@ async function main(): Promise<void> {
     app.log.info(`demo events for the coming week: ${events.created} added`);
   }
 
-  let closing = false;
-  const stop = async (signal: string) => {
-    if (closing) return;
-    closing = true;
-    app.log.info(`${signal} received, closing`);
-    await app.close();
-    await db.destroy();
-    process.exit(0);
-  };
-  process.once('SIGINT', () => void stop('SIGINT'));
-  process.once('SIGTERM', () => void stop('SIGTERM'));
+  stopOnSignals(app, db);
 
   await app.listen({ port: config.port, host: config.host });
   app.log.info(

@@ -1,7 +1,6 @@
 import { X509Certificate, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import selfsigned from 'selfsigned';
 
 // A self-signed certificate for localhost, 127.0.0.1 and ::1, made once per machine and
 // reused, so that the service and the sandbox can share it and a browser exception
@@ -39,12 +38,26 @@ async function writeAtomically(file: string, text: string, mode: number): Promis
   await fs.rename(temporary, file);
 }
 
+// The maker is a development dependency: a production install has a certificate of its own.
+async function certificateMaker() {
+  try {
+    return (await import('selfsigned')).default;
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'ERR_MODULE_NOT_FOUND') throw error;
+    throw new Error(
+      'No certificate is configured: set TLS_CERT_FILE and TLS_KEY_FILE (a development certificate needs the development dependencies).',
+      { cause: error },
+    );
+  }
+}
+
 export async function ensureDevCertificate(dir: string): Promise<DevCertificate> {
   const certFile = path.join(dir, 'cert.pem');
   const keyFile = path.join(dir, 'key.pem');
   const existing = await readIfUsable(certFile, keyFile);
   if (existing) return existing;
 
+  const selfsigned = await certificateMaker();
   const notBeforeDate = new Date(Date.now() - 60_000);
   const notAfterDate = new Date(notBeforeDate.getTime() + VALID_DAYS * 24 * 60 * 60 * 1000);
   const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {

@@ -33,6 +33,17 @@ describe('service settings', () => {
     assert.equal(config.trustProxy, false);
   });
 
+  it('has defaults that follow the port settings', () => {
+    const config = loadConfig({ PORT: '9543', SANDBOX_PORT: '9544' });
+    assert.equal(config.port, 9543);
+    assert.equal(config.publicUrl, 'https://localhost:9543');
+    assert.deepEqual(config.appWebOrigins, ['https://localhost:9543']);
+    assert.deepEqual(config.stripe.api, { host: 'localhost', port: 9544, protocol: 'https' });
+    assert.throws(() => loadConfig({ SANDBOX_PORT: 'x' }), /SANDBOX_PORT/);
+    // A payments address of its own makes the sandbox's port no concern of the service.
+    assert.doesNotThrow(() => loadConfig({ SANDBOX_PORT: 'x', STRIPE_API_URL: 'https://p.test' }));
+  });
+
   it('reads the environment', () => {
     const config = loadConfig({
       PORT: '9443',
