@@ -36,6 +36,7 @@ describe('the health answer while the database cannot be reached', () => {
       open: async () => ({
         db,
         dialect: 'postgres',
+        url: setting.url,
         openAnother: () => openDatabase(setting).db,
         close: () => db.destroy(),
       }),
