@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -15,6 +14,7 @@ import { useBoundedJsonParser } from './http/jsonBodies.js';
 import { logSerializers } from './http/logging.js';
 import { ReadyAnswers } from './http/readyAnswers.js';
 import { refuseUnusableValues } from './http/requestValues.js';
+import { serverOptions } from './http/serverOptions.js';
 import { checkTextBodyEncoding } from './http/textBodies.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { stripeWebhookRoute } from './payments/webhookRoute.js';
@@ -56,10 +56,7 @@ export async function buildApp(
   deps: AppDependencies,
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    https: {
-      cert: fs.readFileSync(config.tls.certFile),
-      key: fs.readFileSync(config.tls.keyFile),
-    },
+    ...serverOptions(config.tls),
     logger: {
       level: config.logLevel,
       serializers: logSerializers,
@@ -68,7 +65,7 @@ export async function buildApp(
     trustProxy: trustProxySetting(config.trustProxy),
     clientErrorHandler: answerClientError,
   }) as unknown as FastifyInstance;
-  // Fastify types an https instance apart from the plain one; plugins and tests only need the
+  // Fastify types an HTTP/2 instance apart from the plain one; plugins and tests only need the
   // common surface, so the app is handled as the default instance type.
 
   const clock = deps.clock ?? systemClock;
