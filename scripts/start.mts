@@ -15,9 +15,9 @@ function step(text: string) {
   console.log(`\n==> ${text}`);
 }
 
-step('Building the browser bundle (expo export --platform web)');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: join(root, 'mobile'),
+step('Building the browser bundle (web fonts, expo export --platform web, precompressed forms)');
+const build = spawnSync('npm', ['run', 'build:web', '--workspace', 'mobile', '--', 'dist'], {
+  cwd: root,
   env: { EXPO_OFFLINE: '1', ...env },
   stdio: 'inherit',
 });
