@@ -10,6 +10,7 @@ const BENCHMARKS = [
   'load-generators.ts',
   'service-throughput.ts',
   'growth.ts',
+  'catalogue-parse.ts',
   'processes.ts',
   'app-in-chromium.ts',
   'lighthouse-profiles.ts',
