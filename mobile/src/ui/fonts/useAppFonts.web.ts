@@ -53,15 +53,20 @@ function declareFaces(): void {
   document.head.appendChild(style);
 }
 
-let firstScreenFaces: Promise<void> | null = null;
+// Once per page, however often the root mounts.
+const firstScreenFaces = new WeakMap<Document, Promise<void>>();
 
 function loadFirstScreenFaces(): Promise<void> {
-  firstScreenFaces ??= (async () => {
+  let loading = firstScreenFaces.get(document);
+  if (loading === undefined) {
     declareFaces();
     // Loads the part holding plain Latin, which every first screen draws.
-    await Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(`16px "${face}"`)));
-  })();
-  return firstScreenFaces;
+    loading = Promise.all(
+      FIRST_SCREEN_FACES.map((face) => document.fonts.load(`16px "${face}"`)),
+    ).then(() => undefined);
+    firstScreenFaces.set(document, loading);
+  }
+  return loading;
 }
 
 /** Whether the first screen's fonts are loaded, and a loading error. */
