@@ -7,10 +7,13 @@ import { benchDir } from './lib/paths.js';
 
 const BENCHMARKS = [
   'cart-operations.ts',
+  'load-generators.ts',
   'service-throughput.ts',
   'growth.ts',
+  'catalogue-parse.ts',
   'processes.ts',
   'app-in-chromium.ts',
+  'lighthouse-profiles.ts',
 ];
 
 // A last resort: a benchmark bounds its own requests and steps well within this.

@@ -7,7 +7,7 @@ import { chromiumPath } from '../../e2e/harness/chromium.js';
 
 const PHONE = devices['Pixel 7'];
 
-function publicKeyHash(certPem: string): string {
+export function publicKeyHash(certPem: string): string {
   const spki = crypto.createPublicKey(certPem).export({ type: 'spki', format: 'der' });
   return crypto.createHash('sha256').update(spki).digest('base64');
 }

@@ -45,7 +45,8 @@ export function startScriptsOf(webRoot: string): string[] {
 }
 
 export function buildSize(webRoot: string): BuildSize {
-  const files = filesUnder(webRoot).filter((file) => !file.endsWith('.map'));
+  // The build's compressed forms stand for files already counted.
+  const files = filesUnder(webRoot).filter((file) => !/\.(map|br|gz)$/.test(file));
   const js = jsFilesOf(webRoot);
   const start = startScriptsOf(webRoot);
   const sum = (list: string[], size: (file: string) => number) =>

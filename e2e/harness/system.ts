@@ -28,8 +28,8 @@ export interface SystemOptions {
 
 /** Builds the browser bundle for these ports. */
 export async function buildWebBundle(outDir: string, sandboxUrl: string): Promise<void> {
-  await runToCompletion('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: join(repoRoot, 'mobile'),
+  await runToCompletion('npm', ['run', 'build:web', '--workspace', 'mobile', '--', outDir], {
+    cwd: repoRoot,
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',

@@ -1,4 +1,5 @@
-// The few parts of opentype.js (which ships no types) that the artwork generator uses.
+// The few parts of opentype.js (which ships no types) that the artwork generator and the
+// web font checks use.
 declare module 'opentype.js' {
   export type PathCommand =
     | { type: 'M' | 'L'; x: number; y: number }
@@ -18,6 +19,8 @@ declare module 'opentype.js' {
 
   export interface Font {
     unitsPerEm: number;
+    /** The glyph index of a character; 0 (the missing glyph) when the font has none. */
+    charToGlyphIndex(character: string): number;
     getPath(text: string, x: number, y: number, fontSize: number, options?: RenderOptions): Path;
   }
 

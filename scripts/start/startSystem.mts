@@ -51,11 +51,11 @@ const settings = settingsOrExit();
 await exitIfPortsTaken(settings);
 const supervisor = new Supervisor();
 
-step('Building the browser bundle (expo export --platform web)');
+step('Building the browser bundle (web fonts, expo export --platform web, precompressed forms)');
 await supervisor.run(
   'browser bundle build',
   process.execPath,
-  [fromRoot.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+  ['--import', 'tsx', 'scripts/web-build/buildWeb.ts', 'dist'],
   {
     cwd: join(root, 'mobile'),
     env: { EXPO_OFFLINE: '1', ...env, EXPO_PUBLIC_SANDBOX_URL: settings.appSandboxUrl },

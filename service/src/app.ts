@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -10,14 +9,16 @@ import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Db } from './db/database.js';
 import { answerClientError } from './http/clientErrors.js';
-import { fastifyTimeouts, serverTimeouts } from './http/connectionLimits.js';
+import { applyConnectionLimits, fastifyTimeouts } from './http/connectionLimits.js';
 import { refuseCrossSiteChanges } from './http/crossSite.js';
 import { addSecurityHeaders } from './http/securityHeaders.js';
 import { handleError } from './http/errorHandler.js';
+import { trackConnections } from './http/gracefulStop.js';
 import { useBoundedJsonParser } from './http/jsonBodies.js';
 import { logSerializers } from './http/logging.js';
 import { ReadyAnswers } from './http/readyAnswers.js';
 import { refuseUnusableValues } from './http/requestValues.js';
+import { serverOptions } from './http/serverOptions.js';
 import { checkTextBodyEncoding } from './http/textBodies.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { cancelAbandonedPayments } from './payments/abandonedPayments.js';
@@ -63,11 +64,7 @@ export async function buildApp(
   deps: AppDependencies,
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    https: {
-      cert: fs.readFileSync(config.tls.certFile),
-      key: fs.readFileSync(config.tls.keyFile),
-      ...serverTimeouts(config.connections),
-    },
+    ...serverOptions(config.tls),
     ...fastifyTimeouts(config.connections),
     logger: {
       level: config.logLevel,
@@ -77,10 +74,11 @@ export async function buildApp(
     trustProxy: trustProxySetting(config.trustProxy),
     clientErrorHandler: answerClientError,
   }) as unknown as FastifyInstance;
-  // Fastify types an https instance apart from the plain one; plugins and tests only need the
+  // Fastify types an HTTP/2 instance apart from the plain one; plugins and tests only need the
   // common surface, so the app is handled as the default instance type.
 
-  app.server.maxConnections = config.connections.maxConnections;
+  applyConnectionLimits(app.server, config.connections);
+  trackConnections(app.server);
 
   const clock = deps.clock ?? systemClock;
   const sessions: SessionStore = {

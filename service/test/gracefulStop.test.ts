@@ -103,6 +103,7 @@ describe('the service process', () => {
       cwd: path.join(import.meta.dirname, '..'),
       env: {
         ...process.env,
+        QUILLMORA_ENV: 'development',
         PORT: String(port),
         HOST: '127.0.0.1',
         DATABASE_URL: path.join(dir, 'stop.sqlite'),

@@ -1,11 +1,3 @@
-import {
-  Quicksand_300Light,
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-  useFonts,
-} from '@expo-google-fonts/quicksand';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -16,19 +8,14 @@ import { requestText } from '../core/api';
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { PaymentsProvider } from '../core/payments/PaymentsProvider';
+import { useAppFonts } from '../ui/fonts/useAppFonts';
 import { Navigation } from './Navigation';
 
 // Keep the launch picture up until the faces are registered.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    Quicksand_300Light,
-    Quicksand_400Regular,
-    Quicksand_500Medium,
-    Quicksand_600SemiBold,
-    Quicksand_700Bold,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
   const [, setOrientationLocked] = useState(false);
   const [publishableKey, setPublishableKey] = useState('');
 

@@ -1,10 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import type { Server, Socket } from 'node:net';
 import type { Db } from '../db/database.js';
 
 /** How long the requests under way get to finish once the service is asked to stop. */
 export const STOP_GRACE_MS = 10_000;
 
 export type StopOutcome = 'finished' | 'cut off';
+
+// The HTTP/2 server (which answers HTTP/1.1 too) has no way to close the connections it holds,
+// so they are kept here from the moment they open.
+const openConnections = new WeakMap<Server, Set<Socket>>();
+
+/** Keeps the server's open connections, so a stop that runs out of time can close them. */
+export function trackConnections(server: Server): void {
+  const open = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
+  openConnections.set(server, open);
+}
 
 /**
  * Stops taking connections, lets the requests under way finish (for at most graceMs, after
@@ -19,8 +34,7 @@ export async function stopGracefully(
   const cutOff = setTimeout(() => {
     outcome = 'cut off';
     app.log.warn(`requests still under way after ${graceMs} ms: closing their connections`);
-    // Absent from some server kinds; those are left to end with the process.
-    (app.server as { closeAllConnections?: () => void }).closeAllConnections?.();
+    for (const socket of openConnections.get(app.server) ?? []) socket.destroy();
   }, graceMs);
   // The server's own close event comes once every connection has ended. A keep-alive
   // connection whose request has just been answered would otherwise wait out its timeout.

@@ -4,10 +4,13 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorAnswer } from '../http/answers.js';
 import { isServicePath, pathOf } from '../http/apiPaths.js';
+import { ALWAYS_REVALIDATE, cacheControlFor } from './cachePolicy.js';
 import { sendPage, text } from './page.js';
 
 // The app's browser build is served from "/". Paths that are not files fall back to
 // index.html so the app's own routes survive a reload; service paths never do.
+// The build step leaves a brotli and a gzip form beside each file that compresses well;
+// the one the browser accepts is sent as it is, nothing is compressed per request.
 
 function hasIndex(webRoot: string): boolean {
   return fs.existsSync(path.join(webRoot, 'index.html'));
@@ -28,9 +31,10 @@ export async function serveBrowserBuild(app: FastifyInstance, webRoot: string): 
       wildcard: true,
       index: ['index.html'],
       serveDotFiles: false,
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(reply, filePath) {
-        // Bundles have hashed names; the page that names them must always be fresh.
-        if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        reply.header('cache-control', cacheControlFor(filePath));
       },
     });
   } else {
@@ -45,7 +49,7 @@ export async function serveBrowserBuild(app: FastifyInstance, webRoot: string): 
         .send(errorAnswer(`Nothing answers ${request.method} ${pathOf(request.url)}.`));
     }
     if (rootExists && hasIndex(webRoot)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', ALWAYS_REVALIDATE).sendFile('index.html');
     }
     return sendPage(reply, 200, missingBuildPage);
   });

@@ -9,6 +9,7 @@ import { ensureDevCertificate, type DevCertificate } from '../../src/tls/index.j
 import type { OutgoingMail } from '../../src/mail/mail.js';
 import { testClock, type TestClock } from './clock.js';
 import type { DatabaseTarget, TestDatabase } from './databases.js';
+import { http2Get, type Http2Response } from './http2Client.js';
 import { TestClient } from './httpsClient.js';
 
 export const PUBLIC_URL = 'https://quillmora.test';
@@ -24,6 +25,8 @@ export interface TestService {
   database: TestDatabase;
   time: TestClock;
   client(): TestClient;
+  /** A GET sent over HTTP/2. */
+  http2Get(path: string, headers?: Record<string, string>): Promise<Http2Response>;
   /** Waits for mails under way, then gives back every mail in the outbox, oldest first. */
   mails(): Promise<StoredMail[]>;
   /** Everything logged so far, as one text. */
@@ -97,6 +100,7 @@ async function serveOn(database: TestDatabase, overrides: ConfigOverrides): Prom
     database,
     time,
     client: () => new TestClient(port, cert.cert),
+    http2Get: (requestPath, headers) => http2Get(port, cert.cert, requestPath, headers),
     async mails() {
       await app.mailer.idle();
       let files: string[];

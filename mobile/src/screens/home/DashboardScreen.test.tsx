@@ -1,8 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { JsonNode } from 'test-renderer';
 
 import { secureItems } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/renderScreen';
 import { fetchCurrentUser } from '../../core/currentUser';
+import {
+  FIRST_SCREEN_FACES,
+  FIRST_SCREEN_ICON_FAMILIES,
+  GREETING_FACE,
+} from '../../ui/fonts/quicksandSegments';
 import DashboardScreen from './DashboardScreen';
 
 jest.mock('../../core/currentUser', () => ({ fetchCurrentUser: jest.fn() }));
@@ -76,5 +83,29 @@ describe('dashboard', () => {
     await show();
     expect(await screen.findByText('COMING SOON')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Services/ })).toBeNull();
+  });
+
+  // The browser build holds the first screen only for these faces and icon fonts; any other
+  // would show in the fallback face (or no glyph) until it arrived.
+  test.each([
+    ['a guest', '{}', []],
+    ['a signed-in user', '{"loggedIn":true,"verified":true}', [GREETING_FACE]],
+  ])('draws text for %s only in the faces loaded before it', async (_who, stored, greeting) => {
+    secureItems.set('currentUser', stored);
+    fetchUser.mockResolvedValue(ada);
+    await show();
+    await screen.findByText('Groceries');
+    if (greeting.length > 0) await screen.findByText('Hello, Ada!');
+    const families: unknown[] = [];
+    const visit = (node: JsonNode) => {
+      if (typeof node === 'string') return;
+      if (node.type === 'Text') families.push(StyleSheet.flatten(node.props.style)?.fontFamily);
+      node.children.forEach(visit);
+    };
+    const tree = screen.toJSON();
+    if (tree !== null) visit(tree);
+    expect(new Set(families)).toEqual(
+      new Set([...FIRST_SCREEN_FACES, ...FIRST_SCREEN_ICON_FAMILIES, ...greeting]),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import { Platform } from 'react-native';
 
+import { iconFontFiles } from '../fonts/iconFonts';
 import { fontAwesome5Glyphs } from './fontAwesome5Glyphs';
 
 // The glyphs the app takes from Font Awesome 5 exist only in its solid style, which the
@@ -9,6 +9,6 @@ import { fontAwesome5Glyphs } from './fontAwesome5Glyphs';
 export default createIconSet(
   fontAwesome5Glyphs,
   'FontAwesome5Free-Solid',
-  font,
+  iconFontFiles['FontAwesome5Free-Solid'],
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
