@@ -129,6 +129,18 @@ for (const target of databaseTargets()) {
       }
     });
 
+    it('answers a file the build does not hold with 404, and an app address with the page', async () => {
+      const client = service.client();
+      for (const missing of ['/_expo/static/js/web/gone-0123abcd.js', '/fonts/Gone.woff2']) {
+        const response = await client.get(missing);
+        assert.equal(response.status, 404, missing);
+        assert.ok(!response.text.includes(INDEX), missing);
+      }
+      const page = await client.get('/groceries/store/12');
+      assert.equal(page.status, 200);
+      assert.equal(page.text, INDEX);
+    });
+
     it('answers HTTP/2 as well as HTTP/1.1', async () => {
       const page = await service.http2Get('/', { 'accept-encoding': 'br' });
       assert.equal(page.protocol, 'h2');

@@ -8,7 +8,7 @@ import { ALWAYS_REVALIDATE, cacheControlFor } from './cachePolicy.js';
 import { sendPage, text } from './page.js';
 
 // The app's browser build is served from "/". Paths that are not files fall back to
-// index.html so the app's own routes survive a reload; service paths never do.
+// index.html so the app's own routes survive a reload; service paths and missing files never do.
 // The build step leaves a brotli and a gzip form beside each file that compresses well;
 // the one the browser accepts is sent as it is, nothing is compressed per request.
 
@@ -43,7 +43,10 @@ export async function serveBrowserBuild(app: FastifyInstance, webRoot: string): 
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!isRead || isServicePath(request.url)) {
+    // A file the build does not hold (an old chunk after a new build, say) is missing, not an
+    // app page: HTML under a script's name would only fail later and less clearly.
+    const namesAFile = path.posix.extname(pathOf(request.url)) !== '';
+    if (!isRead || isServicePath(request.url) || namesAFile) {
       return reply
         .code(404)
         .send(errorAnswer(`Nothing answers ${request.method} ${pathOf(request.url)}.`));
