@@ -15,7 +15,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
 import { BANNER_WAIT_MS, useBannerFlash } from '../../ui/useBannerFlash';
-import { DropDownField } from './DropDownField';
+import { FormDropDown } from './FormDropDown';
 import {
   bathroomChoices,
   bedroomChoices,
@@ -150,7 +150,7 @@ export default function HousingFormScreen() {
               priceRange={form.priceRange}
               onThumbsChange={moveThumbs}
             />
-            <DropDownField
+            <FormDropDown
               label="Purchase Type"
               icon={<Ionicons name="card" size={GLYPH_SIZE} color={AppColors.secondary} />}
               choices={purchaseTypeChoices}
@@ -162,7 +162,7 @@ export default function HousingFormScreen() {
               testID="housing-purchase-type"
             />
           </View>
-          <DropDownField
+          <FormDropDown
             label="Building Type"
             icon={<Ionicons name="business" size={GLYPH_SIZE} color={AppColors.secondary} />}
             choices={propertyTypeChoices}
@@ -173,7 +173,7 @@ export default function HousingFormScreen() {
             layer={3}
             testID="housing-building-type"
           />
-          <DropDownField
+          <FormDropDown
             label="Bedrooms"
             icon={<Ionicons name="bed" size={GLYPH_SIZE} color={AppColors.secondary} />}
             optional
@@ -185,7 +185,7 @@ export default function HousingFormScreen() {
             layer={2}
             testID="housing-bedrooms"
           />
-          <DropDownField
+          <FormDropDown
             label="Bathrooms"
             icon={<FontAwesome5 name="bath" size={GLYPH_SIZE} color={AppColors.secondary} />}
             optional

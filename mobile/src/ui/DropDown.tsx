@@ -1,48 +1,57 @@
-import Ionicons from '../../ui/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { AppColors } from '../../ui/theme';
-import type { Choice } from './housingChoices';
+import { AppText } from './AppText';
+import Ionicons from './icons/Ionicons';
+import { AppColors } from './theme';
 
-export interface DropDownFieldProps<Value extends string> {
+/** One item of a drop-down list: the label it shows and the value it stands for. */
+export interface DropDownChoice<Value extends string | number> {
   label: string;
-  /** The glyph of the placeholder row. */
-  icon: ReactNode;
-  optional?: boolean;
-  choices: readonly Choice<Value>[];
-  value: Value | '';
+  value: Value;
+}
+
+export interface DropDownProps<Value extends string | number> {
+  /** What assistive technology announces for the field. */
+  label: string;
+  choices: readonly DropDownChoice<Value>[];
+  /** The chosen value; none, or one that is not among the choices, shows the placeholder. */
+  value: Value | undefined;
+  /** Drawn in the row while nothing is chosen. */
+  placeholder: ReactNode;
+  /** Announced as the field's value while nothing is chosen. */
+  placeholderText?: string;
   open: boolean;
   /** A press on the field: the owner opens or closes the list. */
   onToggle: () => void;
   onChoose: (value: Value) => void;
   /**
-   * Stacking order against the fields that follow: a field's open list must be drawn over
-   * them, so earlier fields take higher layers.
+   * Stacking order against what follows: an open list must be drawn over it, so earlier
+   * fields of a form take higher layers.
    */
-  layer: number;
+  layer?: number;
+  rowHeight?: number;
   testID: string;
 }
 
-const ROW_HEIGHT = 48;
 const ITEM_HEIGHT = 40;
-// Long lists scroll inside the drop-down rather than run past the end of the form.
+// Long lists scroll inside the drop-down rather than run past the end of the page.
 const LIST_MAX_HEIGHT = ITEM_HEIGHT * 5;
 
-/** A field that shows its placeholder row or the chosen label, and opens its list below. */
-export function DropDownField<Value extends string>({
+/** A field that shows its placeholder or the chosen label, and opens its list below. */
+export function DropDown<Value extends string | number>({
   label,
-  icon,
-  optional = false,
   choices,
   value,
+  placeholder,
+  placeholderText,
   open,
   onToggle,
   onChoose,
-  layer,
+  layer = 10,
+  rowHeight = 48,
   testID,
-}: DropDownFieldProps<Value>) {
+}: DropDownProps<Value>) {
   const chosen = choices.find((choice) => choice.value === value);
 
   return (
@@ -50,24 +59,18 @@ export function DropDownField<Value extends string>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-valuetext={chosen?.label}
+        aria-valuetext={chosen?.label ?? placeholderText}
         aria-expanded={open}
         testID={testID}
         onPress={onToggle}
-        style={[styles.row, open && styles.rowOpen]}
+        style={[styles.row, { height: rowHeight }, open && styles.rowOpen]}
       >
         {chosen ? (
           <AppText weight={500} style={styles.chosen}>
             {chosen.label}
           </AppText>
         ) : (
-          <View style={styles.placeholder}>
-            {icon}
-            <AppText weight={500} style={styles.label}>
-              {`${label} `}
-              {optional ? <AppText style={styles.optional}>(optional)</AppText> : null}
-            </AppText>
-          </View>
+          placeholder
         )}
         <Ionicons
           name={open ? 'chevron-up' : 'chevron-down'}
@@ -76,7 +79,7 @@ export function DropDownField<Value extends string>({
         />
       </Pressable>
       {open ? (
-        <View style={styles.list} testID={`${testID}-list`}>
+        <View style={[styles.list, { top: rowHeight }]} testID={`${testID}-list`}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {choices.map((choice) => (
               <Pressable
@@ -111,7 +114,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -125,20 +127,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
-  placeholder: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    flexShrink: 1,
-  },
-  label: {
-    fontSize: 16,
-    color: AppColors.mainColor,
-  },
-  optional: {
-    fontSize: 14,
-    color: AppColors.mainDarkest,
-  },
   chosen: {
     fontSize: 16,
     color: AppColors.textDark,
@@ -146,7 +134,6 @@ const styles = StyleSheet.create({
   },
   list: {
     position: 'absolute',
-    top: ROW_HEIGHT,
     left: 0,
     right: 0,
     maxHeight: LIST_MAX_HEIGHT,
