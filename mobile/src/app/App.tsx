@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestText } from '../core/api';
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
-import { PaymentsProvider } from '../core/payments/PaymentsProvider';
+import { PaymentsProvider } from '../payments/PaymentsProvider';
 import { Navigation } from './Navigation';
 
 // Keep the launch picture up until the faces are registered.

@@ -9,7 +9,7 @@ import {
   type SentRequest,
 } from '../../../../test/fakeService';
 import { renderScreen } from '../../../../test/renderScreen';
-import type { CardChangeDetails, ConfirmCardPaymentResult } from '../../../core/payments';
+import type { CardChangeDetails, ConfirmCardPaymentResult } from '../../../payments';
 import { AppColors } from '../../../ui/theme';
 import PaymentScreen from './PaymentScreen';
 
@@ -17,7 +17,7 @@ const mockConfirm = jest.fn<Promise<ConfirmCardPaymentResult>, [string, object]>
 let mockCardChange: ((details: CardChangeDetails) => void) | undefined;
 
 jest.mock('../../../core/debugLog', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../core/payments', () => {
+jest.mock('../../../payments', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -13,7 +13,7 @@ import type { GroceriesStackParamList } from '../../../app/routes';
 import { requestText } from '../../../core/api';
 import { fetchCurrentUser } from '../../../core/currentUser';
 import { debugLog } from '../../../core/debugLog';
-import { CardEntry, useConfirmCardPayment, type CardChangeDetails } from '../../../core/payments';
+import { CardEntry, useConfirmCardPayment, type CardChangeDetails } from '../../../payments';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { BANNER_WAIT_MS, useBannerFlash } from '../../../ui/useBannerFlash';
 import { CheckoutTitleRow } from '../CheckoutTitleRow';

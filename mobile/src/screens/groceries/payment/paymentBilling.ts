@@ -1,4 +1,4 @@
-import type { BillingDetails } from '../../../core/payments';
+import type { BillingDetails } from '../../../payments';
 
 /** The members of the account that the card payment is billed to. */
 export interface BillingAccount {

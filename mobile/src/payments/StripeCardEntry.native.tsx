@@ -1,8 +1,8 @@
 import { CardField } from '@stripe/stripe-react-native';
 import { StyleSheet } from 'react-native';
 
-import { faceForWeight } from '../../ui/AppText';
-import { AppColors } from '../../ui/theme';
+import { faceForWeight } from '../ui/AppText';
+import { AppColors } from '../ui/theme';
 import type { CardEntryProps } from './paymentTypes';
 import { detailsFromNativeCard } from './stripeNativeResults';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { faceForWeight } from '../../ui/AppText';
-import { AppColors } from '../../ui/theme';
+import { faceForWeight } from '../ui/AppText';
+import { AppColors } from '../ui/theme';
 import { formatExpiryInput } from './cardExpiry';
 import { formatCardNumberInput } from './cardNumber';
 import type { CardEntryProps } from './paymentTypes';

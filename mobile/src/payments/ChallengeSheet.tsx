@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/AppText';
-import AntDesign from '../../ui/icons/AntDesign';
-import { AppColors } from '../../ui/theme';
+import { AppText } from '../ui/AppText';
+import AntDesign from '../ui/icons/AntDesign';
+import { AppColors } from '../ui/theme';
 import { ChallengeFrame } from './ChallengeFrame';
 
 export interface OpenChallenge {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { config } from '../config';
-import { debugLog } from '../debugLog';
+import { config } from '../core/config';
+import { debugLog } from '../core/debugLog';
 import { intentIdFromClientSecret } from './clientSecret';
 import { PAYMENT_MESSAGES, paymentFailure, sandboxAnswerResult } from './confirmResults';
 import { usePublishableKey } from './PaymentsKeyContext';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ConfirmCardPaymentResult } from './paymentTypes';
 import { PaymentHarness } from './paymentsTestHarness';
 
-jest.mock('../config', () => ({
+jest.mock('../core/config', () => ({
   config: { payments: 'stripe', paymentsSandboxUrl: 'https://sandbox.test:8444' },
 }));
 

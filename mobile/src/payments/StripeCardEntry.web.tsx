@@ -2,7 +2,7 @@ import { CardElement } from '@stripe/react-stripe-js';
 import type { StripeCardElementOptions } from '@stripe/stripe-js';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../ui/theme';
+import { AppColors } from '../ui/theme';
 import type { CardEntryProps } from './paymentTypes';
 import { detailsFromWebCardEvent } from './stripeWebResults';
 

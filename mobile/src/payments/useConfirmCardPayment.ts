@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../core/config';
 import type { ConfirmCardPayment } from './paymentTypes';
 import { useSandboxConfirmCardPayment } from './useSandboxConfirmCardPayment';
 import { useStripeConfirmCardPayment } from './useStripeConfirmCardPayment';

@@ -1,7 +1,7 @@
 import { CardElement, useElements, useStripe } from '@stripe/react-stripe-js';
 import { useCallback } from 'react';
 
-import { debugLog } from '../debugLog';
+import { debugLog } from '../core/debugLog';
 import { FUTURE_USAGE } from './cardReuse';
 import { PAYMENT_MESSAGES, paymentFailure } from './confirmResults';
 import type { ConfirmCardPayment } from './paymentTypes';

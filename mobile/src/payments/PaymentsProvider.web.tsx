@@ -3,7 +3,7 @@ import type { Stripe } from '@stripe/stripe-js';
 import { loadStripe } from '@stripe/stripe-js/pure';
 import { useMemo, type ReactNode } from 'react';
 
-import { config } from '../config';
+import { config } from '../core/config';
 import { PaymentsKeyContext } from './PaymentsKeyContext';
 import { SandboxCardProvider } from './SandboxCardContext';
 import { SandboxChallengeProvider } from './SandboxChallengeContext';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ConfirmCardPaymentResult } from './paymentTypes';
 import { PaymentHarness, TEST_PUBLISHABLE_KEY, futureExpiry } from './paymentsTestHarness';
 
-jest.mock('../config', () => ({
+jest.mock('../core/config', () => ({
   config: {
     payments: 'sandbox',
     paymentsSandboxUrl: 'https://sandbox.test:8444/',

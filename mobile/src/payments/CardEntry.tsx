@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../core/config';
 import type { CardEntryProps } from './paymentTypes';
 import { SandboxCardEntry } from './SandboxCardEntry';
 import { StripeCardEntry } from './StripeCardEntry';

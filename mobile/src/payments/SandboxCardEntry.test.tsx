@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppColors } from '../../ui/theme';
+import { AppColors } from '../ui/theme';
 import { PaymentHarness, futureExpiry } from './paymentsTestHarness';
 
-jest.mock('../config', () => ({
+jest.mock('../core/config', () => ({
   config: { payments: 'sandbox', paymentsSandboxUrl: 'https://sandbox.test:8444' },
 }));
 jest.mock('@stripe/stripe-react-native', () => ({

@@ -2,7 +2,7 @@ import { useStripe } from '@stripe/stripe-react-native';
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 
-import { debugLog } from '../debugLog';
+import { debugLog } from '../core/debugLog';
 
 /**
  * Hands Stripe the links that bring the user back from 3-D Secure and bank pages, so the

@@ -1,7 +1,7 @@
 import { useConfirmPayment } from '@stripe/stripe-react-native';
 import { useCallback } from 'react';
 
-import { debugLog } from '../debugLog';
+import { debugLog } from '../core/debugLog';
 import { PAYMENT_MESSAGES, paymentFailure } from './confirmResults';
 import type { ConfirmCardPayment } from './paymentTypes';
 import { nativeConfirmResult } from './stripeNativeResults';
