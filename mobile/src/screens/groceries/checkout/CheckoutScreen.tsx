@@ -1,14 +1,5 @@
 import Ionicons from '../../../ui/icons/Ionicons';
 import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -18,161 +9,23 @@ import {
   View,
 } from 'react-native';
 
-import type { GroceriesStackParamList } from '../../../app/routes';
-import { requestText } from '../../../core/api';
-import { fetchCurrentUser } from '../../../core/currentUser';
-import { debugLog } from '../../../core/debugLog';
+import { FIELD_LIMITS } from '../../../core/fieldLimits';
 import { ActionButton } from '../../../ui/ActionButton';
 import { AppText, faceForWeight } from '../../../ui/AppText';
 import { LazyPhoneField } from '../../../ui/phone/LazyPhoneField';
-import type { PhoneFieldHandle } from '../../../ui/phone/PhoneField';
-import { phoneValueOf } from '../../../ui/phone/phoneValue';
+import { LimitNote } from '../../../ui/LimitNote';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { AppColors } from '../../../ui/theme';
-import { positionOfAddress } from '../addresses/addressGeocoding';
-import { loadCurrentAddress } from '../addresses/addresses';
-import {
-  DEFAULT_TIP,
-  TIP_CHOICES,
-  customTip,
-  isCheckoutComplete,
-  tipParameter,
-} from './checkoutForm';
+import { CheckoutTitleRow } from '../CheckoutTitleRow';
 import { CheckoutMap } from './CheckoutMap';
-import { WHOLE_WORLD, regionAround, type MapRegion } from './checkoutMapRegion';
-import { formatMoneyInput } from './checkoutMoneyMask';
 import { CheckoutSection } from './CheckoutSection';
 import { CheckoutTimeDialog } from './CheckoutTimeDialog';
-import { CheckoutTipRow, CUSTOM_TIP } from './CheckoutTipRow';
-import { CheckoutTitleRow } from '../CheckoutTitleRow';
-import { deliveryDays } from './deliveryDays';
-import { FIELD_LIMITS } from '../../../core/fieldLimits';
-import { LimitNote } from '../../../ui/LimitNote';
-import { useCheckoutTotals } from './useCheckoutTotals';
-
-const DEFAULT_TIP_CHOICE = TIP_CHOICES.findIndex((choice) => choice.tip === DEFAULT_TIP);
-const EMPTY_MONEY = formatMoneyInput('');
-
-/** The phone number of a UserRecord, as the record holds it; empty when it has none. */
-function phoneOfUser(user: unknown): string {
-  const phone = (user as { phone?: unknown } | null)?.phone;
-  if (typeof phone === 'number') return String(phone);
-  return typeof phone === 'string' ? phone : '';
-}
+import { CheckoutTipRow } from './CheckoutTipRow';
+import { useCheckout } from './useCheckout';
 
 export default function CheckoutScreen() {
-  const navigation = useNavigation<NavigationProp<GroceriesStackParamList>>();
-  const { params } = useRoute<RouteProp<GroceriesStackParamList, 'Checkout'>>();
-  const totals = useCheckoutTotals(params);
-  const [region, setRegion] = useState<MapRegion>(WHOLE_WORLD);
-  // No amount (null) right after "Custom" is pressed.
-  const [tip, setTip] = useState<number | null>(DEFAULT_TIP);
-  const [tipChoice, setTipChoice] = useState(DEFAULT_TIP_CHOICE);
-  const [customOpen, setCustomOpen] = useState(false);
-  const [customText, setCustomText] = useState(EMPTY_MONEY);
-  const [instructions, setInstructions] = useState('');
-  const [address, setAddress] = useState('');
-  const [phone, setPhone] = useState('');
-  const [phoneValid, setPhoneValid] = useState(false);
-  // The account's number; the field is drawn afresh with it, as if the user had typed it.
-  const [accountPhone, setAccountPhone] = useState('');
-  const [time, setTime] = useState('');
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const mapboxToken = useRef('');
-  const phoneField = useRef<PhoneFieldHandle>(null);
-  const phoneTouched = useRef(false);
-
-  const complete = totals !== null && isCheckoutComplete({ phoneValid, address, time });
-  const timeChoices = deliveryDays(new Date());
-
-  useEffect(() => {
-    let current = true;
-    fetchCurrentUser()
-      .then((user) => {
-        // What the user typed meanwhile wins over the account's number.
-        const accountNumber = phoneOfUser(user);
-        if (!current || phoneTouched.current || accountNumber === '') return;
-        setAccountPhone(accountNumber);
-        setPhone(accountNumber);
-      })
-      .catch((error: unknown) => debugLog('Checkout could not read the account:', error));
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  // Once the field shows the account's number, ask it whether the number is valid.
-  useEffect(() => {
-    if (accountPhone !== '') setPhoneValid(phoneField.current?.isValidNumber() ?? false);
-  }, [accountPhone]);
-
-  // Coming back from Addresses takes up the newly chosen address and centres the map on it.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      const showCurrentAddress = async () => {
-        if (mapboxToken.current === '') {
-          const answer = await requestText('/api/search', { query: { name: 'mapbox' } });
-          if (answer.ok) mapboxToken.current = answer.data;
-        }
-        const token = mapboxToken.current;
-        if (!current || token === '') return;
-        const chosen = await loadCurrentAddress();
-        if (!current || chosen === null) return;
-        setAddress(chosen);
-        const position = await positionOfAddress(chosen, token);
-        if (current && position) setRegion(regionAround(position));
-      };
-      void showCurrentAddress();
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
-
-  const phoneChanged = (formattedText: string) => {
-    phoneTouched.current = true;
-    setPhone(phoneValueOf(formattedText));
-    setPhoneValid(phoneField.current?.isValidNumber() ?? false);
-  };
-
-  const chooseTip = (choice: number) => {
-    Keyboard.dismiss();
-    setTip(TIP_CHOICES[choice]?.tip ?? DEFAULT_TIP);
-    setTipChoice(choice);
-    setCustomOpen(false);
-  };
-
-  const openCustomTip = () => {
-    Keyboard.dismiss();
-    setTip(null);
-    setTipChoice(CUSTOM_TIP);
-    setCustomText(EMPTY_MONEY);
-    setCustomOpen(true);
-  };
-
-  const customTipChanged = (text: string) => {
-    setCustomText(text);
-    setTip(customTip(text));
-  };
-
-  const chooseTime = (choice: string) => {
-    setTime(choice);
-    setPickerOpen(false);
-  };
-
-  const goToPayment = () => {
-    if (totals === null) return;
-    navigation.navigate('Payment', {
-      subtotal: totals.subtotal,
-      taxable: totals.taxable,
-      tip: tipParameter(tip),
-      phone,
-      instructions,
-      address,
-      time,
-    });
-  };
+  const checkout = useCheckout();
+  const { address, phone, driverTip, instructions, time } = checkout;
 
   return (
     <ScreenContainer testID="checkout-screen">
@@ -187,7 +40,7 @@ export default function CheckoutScreen() {
             accessibilityLabel={
               address === '' ? 'Delivery Address' : `Delivery address: ${address}`
             }
-            onPress={() => navigation.navigate('Addresses')}
+            onPress={checkout.openAddresses}
             style={styles.addressRow}
             testID="checkout-address"
           >
@@ -197,12 +50,12 @@ export default function CheckoutScreen() {
             </AppText>
           </Pressable>
 
-          <CheckoutMap region={region} address={address} />
+          <CheckoutMap region={checkout.region} address={address} />
 
           <CheckoutSection icon="mail-outline" title="Delivery Instructions">
             <TextInput
               value={instructions}
-              onChangeText={setInstructions}
+              onChangeText={checkout.setInstructions}
               maxLength={FIELD_LIMITS.deliveryInstructions}
               placeholder="E.g. Leave at door / Apt. number"
               placeholderTextColor={AppColors.mainDarkest}
@@ -216,15 +69,15 @@ export default function CheckoutScreen() {
 
           <CheckoutSection icon="call-outline" title="Phone Number">
             <LazyPhoneField
-              key={accountPhone}
-              ref={phoneField}
+              key={phone.accountPhone}
+              ref={phone.phoneField}
               defaultCode="ca"
-              defaultValue={accountPhone}
+              defaultValue={phone.accountPhone}
               placeholder="Enter a phone number..."
-              onChangeFormattedText={phoneChanged}
+              onChangeFormattedText={phone.phoneChanged}
               testID="checkout-phone"
             />
-            {phone !== '' && !phoneValid ? (
+            {phone.phone !== '' && !phone.phoneValid ? (
               <AppText style={styles.phoneProblem}>Please enter a valid phone number!</AppText>
             ) : null}
           </CheckoutSection>
@@ -232,7 +85,7 @@ export default function CheckoutScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={time === '' ? 'Delivery Time' : `Delivery time: ${time}`}
-            onPress={() => setPickerOpen((open) => !open)}
+            onPress={checkout.togglePicker}
             testID="checkout-time"
           >
             <CheckoutSection icon="time-outline" title="Delivery Time">
@@ -249,29 +102,29 @@ export default function CheckoutScreen() {
           <CheckoutSection icon="heart-outline" title="Driver Tip">
             <AppText style={styles.tipNote}>100% of the tip goes to the driver.</AppText>
             <CheckoutTipRow
-              selected={tipChoice}
-              customOpen={customOpen}
-              customText={customText}
-              onChoose={chooseTip}
-              onCustom={openCustomTip}
-              onCustomText={customTipChanged}
+              selected={driverTip.tipChoice}
+              customOpen={driverTip.customOpen}
+              customText={driverTip.customText}
+              onChoose={driverTip.chooseTip}
+              onCustom={driverTip.openCustomTip}
+              onCustomText={driverTip.customTipChanged}
             />
           </CheckoutSection>
         </ScrollView>
         <View style={styles.footer} pointerEvents="box-none">
           <ActionButton
             title="Continue"
-            press={goToPayment}
-            disabled={!complete}
+            press={checkout.goToPayment}
+            disabled={!checkout.complete}
             testID="checkout-continue"
           />
         </View>
       </KeyboardAvoidingView>
       <CheckoutTimeDialog
-        visible={pickerOpen}
-        choices={timeChoices}
-        onChoose={chooseTime}
-        onClose={() => setPickerOpen(false)}
+        visible={checkout.pickerOpen}
+        choices={checkout.timeChoices}
+        onChoose={checkout.chooseTime}
+        onClose={checkout.closePicker}
       />
     </ScreenContainer>
   );
