@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { requestText } from '../../../core/api';
+import { fetchServiceKey } from '../../../core/serviceKeys';
 import { positionOfAddress } from '../addresses/addressGeocoding';
 import { loadCurrentAddress } from '../addresses/addresses';
 import { WHOLE_WORLD, regionAround, type MapRegion } from './checkoutMapRegion';
@@ -18,8 +18,7 @@ export function useDeliveryAddress() {
       let current = true;
       const showCurrentAddress = async () => {
         if (mapboxToken.current === '') {
-          const answer = await requestText('/api/search', { query: { name: 'mapbox' } });
-          if (answer.ok) mapboxToken.current = answer.data;
+          mapboxToken.current = (await fetchServiceKey('mapbox')) ?? '';
         }
         const token = mapboxToken.current;
         if (!current || token === '') return;

@@ -1,32 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
+import { useLoad } from '../../../core/useLoad';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { EmptyNote } from '../EmptyNote';
 import { CardGap } from '../CardGap';
 import { groceryPage } from '../groceryPage';
-import { fetchMyOrders } from './myOrders';
+import { fetchMyOrders } from '../groceryRequests';
 import { OrderCard } from './OrderCard';
 import type { OrderRow } from './orderRow';
 import { OrderSheet } from './OrderSheet';
 import { shownText } from './orderTexts';
 import { TitleRow } from '../TitleRow';
 
+const NO_ORDERS: OrderRow[] = [];
+
 export default function OrdersScreen() {
-  const [orders, setOrders] = useState<OrderRow[]>([]);
+  // Loaded once; a failed load shows the empty history.
+  const { data: orders } = useLoad(fetchMyOrders, NO_ORDERS);
   const [selected, setSelected] = useState<OrderRow | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  // Loaded once; a failed load shows the empty history.
-  useEffect(() => {
-    let current = true;
-    void fetchMyOrders().then((rows) => {
-      if (current) setOrders(rows);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const open = (order: OrderRow) => {
     setSelected(order);

@@ -10,13 +10,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../../app/navigationActions';
 import type { GroceriesStackParamList } from '../../../app/routes';
-import { requestText } from '../../../core/api';
 import { fetchCurrentUser } from '../../../core/currentUser';
 import { debugLog } from '../../../core/debugLog';
 import { CardEntry, useConfirmCardPayment, type CardChangeDetails } from '../../../payments';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { BANNER_WAIT_MS, useBannerFlash } from '../../../ui/useBannerFlash';
 import { CheckoutTitleRow } from '../CheckoutTitleRow';
+import { submitOrder } from '../groceryRequests';
 import { clearCart, loadCart } from '../cart/cartStore';
 import { buildOrderRecord } from './orderRecord';
 import { paymentAmounts } from './paymentAmounts';
@@ -89,7 +89,7 @@ export default function PaymentScreen() {
       time: params.time,
       cardDetails,
     });
-    const answer = await requestText('/stores/order', { method: 'POST', json: order });
+    const answer = await submitOrder(order);
     if (!answer.ok) {
       debugLog('The order was not taken:', answer.problem, answer.status ?? '');
       fail();

@@ -1,33 +1,24 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { openRoute } from '../../../app/navigationActions';
+import { useLoad } from '../../../core/useLoad';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { CardGap } from '../CardGap';
 import { CartButton } from '../cart/CartButton';
 import { groceryPage } from '../groceryPage';
 import type { StoreSummary } from '../records';
 import { StoreCard } from './StoreCard';
-import { fetchStoreList } from './storeRequests';
+import { fetchStoreList } from '../groceryRequests';
 import { BannerHeader } from '../../../ui/BannerHeader';
 
+const NO_STORES: StoreSummary[] = [];
 const SUBTITLE = 'Find a store and get groceries delivered to your doorstep.';
 
 export default function StoreListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [stores, setStores] = useState<StoreSummary[]>([]);
-
   // Loaded once; a failed load leaves the list empty.
-  useEffect(() => {
-    let current = true;
-    void fetchStoreList().then((list) => {
-      if (current) setStores(list);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
+  const { data: stores } = useLoad(fetchStoreList, NO_STORES);
 
   const openStore = (store: StoreSummary) =>
     openRoute(navigation, 'Store', { id: store.id, store });

@@ -19,7 +19,7 @@ import { ITEM_CARD_HEIGHT, ItemCard } from './ItemCard';
 import { ItemSearchBar } from './ItemSearchBar';
 import type { GroceryItem, StoreCatalogue, StoreSummary } from '../records';
 import { categoryItems, matchingItems, tabsOf } from './storePage';
-import { fetchCatalogue } from './storeRequests';
+import { fetchCatalogue } from '../groceryRequests';
 import { useRouteStore } from './useRouteStore';
 import { useStoreCart } from './useStoreCart';
 import { BannerHeader } from '../../../ui/BannerHeader';

@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { openRoute } from '../../../app/navigationActions';
 import type { GroceriesStackParamList } from '../../../app/routes';
 import type { StoreSummary } from '../records';
-import { fetchStoreList } from './storeRequests';
+import { fetchStoreList } from '../groceryRequests';
 
 /**
  * The store a store page shows: the record the store list handed over, or, for a page opened
@@ -28,7 +28,7 @@ export function useRouteStore(): StoreSummary | null {
     let current = true;
     void fetchStoreList().then((stores) => {
       if (!current) return;
-      const store = stores.find((candidate) => candidate.id === params.id);
+      const store = (stores ?? []).find((candidate) => candidate.id === params.id);
       if (store === undefined) openRoute(navigation, 'Main');
       else setFound(store);
     });
