@@ -1,33 +1,26 @@
-import { useEffect, useState } from 'react';
-
-import { requestText } from '../../core/api';
-import { readEventList, type EventRecord } from './eventRecord';
+import { useLoad } from '../../core/useLoad';
+import type { EventRecord } from './eventRecord';
+import { fetchEvents, sendJoin, sendLeave } from './eventRequests';
 import { joinEvent, leaveEvent, type UserId } from './participation';
+
+const NO_EVENTS: readonly EventRecord[] = [];
 
 /** All events, and joining and leaving them. */
 export function useEventList(userId: UserId | undefined) {
-  const [events, setEvents] = useState<readonly EventRecord[]>([]);
-
   // The list is loaded once; a failure leaves it empty and every day shows the empty panel.
-  useEffect(() => {
-    let mounted = true;
-    void requestText('/events').then((result) => {
-      const loaded = result.ok ? readEventList(result.data) : undefined;
-      if (mounted && loaded !== undefined) setEvents(loaded);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const { data: events, setData: setEvents } = useLoad<readonly EventRecord[]>(
+    fetchEvents,
+    NO_EVENTS,
+  );
 
   // The card changes at once; the answer is not awaited and the list is not loaded again.
   const join = (event: EventRecord) => {
     if (userId !== undefined) setEvents((list) => joinEvent(list, event.id, userId));
-    void requestText('/event/addParticipant', { method: 'PUT', query: [['id', event.id]] });
+    sendJoin(event.id);
   };
   const leave = (event: EventRecord) => {
     if (userId !== undefined) setEvents((list) => leaveEvent(list, event.id, userId));
-    void requestText('/event/removeParticipant', { method: 'PUT', query: [['id', event.id]] });
+    sendLeave(event.id);
   };
 
   return { events, setEvents, join, leave };

@@ -1,15 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { requestText } from '../../core/api';
 import type { PlaceSuggestion } from '../../ui/PlaceSearchBox';
-import { readEventList, type EventRecord } from './eventRecord';
+import type { EventRecord } from './eventRecord';
+import { createEvent } from './eventRequests';
 import type { PickerMode } from './eventWhenPickerProps';
-import {
-  initialEventDateTime,
-  newEventError,
-  newEventQuery,
-  pickedEventDateTime,
-} from './newEvent';
+import { initialEventDateTime, newEventError, pickedEventDateTime } from './newEvent';
 
 /** The new event's title, moment and place, and its single publishing request. */
 export function useNewEvent(onCreated: (events: EventRecord[]) => void) {
@@ -38,19 +33,15 @@ export function useNewEvent(onCreated: (events: EventRecord[]) => void) {
     }
     inFlight.current = true;
     setCreating(true);
-    const result = await requestText('/event/create', {
-      method: 'POST',
-      query: newEventQuery({ title, when, place }),
-    });
-    const events = result.ok ? readEventList(result.data) : undefined;
-    if (events === undefined) {
+    const result = await createEvent({ title, when, place });
+    if (!result.ok) {
       // Kept open with its values, so another press tries again; a refusal says what to change.
       inFlight.current = false;
       setCreating(false);
-      setError(result.ok ? '' : (result.message ?? ''));
+      setError(result.message);
       return;
     }
-    onCreated(events);
+    onCreated(result.events);
   };
 
   return {
