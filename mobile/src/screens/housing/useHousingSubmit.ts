@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { BANNER_WAIT_MS, useBannerFlash } from '../../ui/useBannerFlash';
 import { buildHousingRequest, type HousingFormState } from './housingForm';
-import { submitHousingRequest } from './housingService';
+import { submitHousingRequest } from './housingRequests';
 
 const REQUEST_ERROR = 'Request Error. Please try again.';
 
