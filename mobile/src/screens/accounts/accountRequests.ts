@@ -1,4 +1,4 @@
-import { sendRequest } from '../../core/api';
+import { requestText, sendRequest, type RequestResult } from '../../core/api';
 
 /** What came back: `body` is the parsed JSON, or undefined when the body is not JSON. */
 export type CredentialsReply = { reached: true; ok: boolean; body: unknown } | { reached: false };
@@ -32,4 +32,31 @@ function parseJson(text: string): unknown {
 export function memberOf(value: unknown, key: string): unknown {
   if (typeof value !== 'object' || value === null) return undefined;
   return (value as Record<string, unknown>)[key];
+}
+
+export interface ProfileUpdate {
+  firstname: string;
+  lastname: string;
+  phone: string;
+  /** The app's own link, for the verification mail. */
+  link: string;
+}
+
+/** Completes the profile; a refusal carries the service's own words when it gave some. */
+export function updateProfile(profile: ProfileUpdate): Promise<RequestResult<string>> {
+  return requestText('/users/update', { method: 'POST', query: { ...profile } });
+}
+
+// The three below are sent without reading the answer: the screens go on either way.
+
+export function signOutQuietly(): void {
+  sendRequest('/users/logout').catch(() => undefined);
+}
+
+export function resendVerification(link: string): void {
+  sendRequest('/users/verify/resend', { query: { link } }).catch(() => undefined);
+}
+
+export function requestPasswordReset(email: string): void {
+  sendRequest('/users/resetpassword', { query: { email } }).catch(() => undefined);
 }
