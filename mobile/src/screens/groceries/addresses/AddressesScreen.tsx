@@ -1,13 +1,9 @@
 import Ionicons from '../../../ui/icons/Ionicons';
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLoad } from '../../../core/useLoad';
 import { AppText } from '../../../ui/AppText';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { AppColors } from '../../../ui/theme';
@@ -15,27 +11,19 @@ import { AddressRow } from './AddressRow';
 import { chooseAddress, loadAddresses, removeAddress, withoutAddress } from './addresses';
 import { CheckoutTitleRow } from '../CheckoutTitleRow';
 
+const NO_ADDRESSES: string[] = [];
+
 export default function AddressesScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [addresses, setAddresses] = useState<string[]>([]);
+  // Read at every focus, which takes up an address just added on New Address.
+  const { data: addresses, setData: setAddresses } = useLoad(loadAddresses, NO_ADDRESSES, {
+    onFocus: true,
+  });
   const [editing, setEditing] = useState(false);
   // Removals are written one after another, so a quick second one cannot undo the first.
   const removals = useRef<Promise<void>>(Promise.resolve());
   // One pick leaves the page; a second quick press must not pop the page below as well.
   const leaving = useRef(false);
-
-  // Read at every focus, which takes up an address just added on New Address.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void loadAddresses().then((list) => {
-        if (current) setAddresses(list);
-      });
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
 
   const pick = async (address: string) => {
     if (leaving.current) return;

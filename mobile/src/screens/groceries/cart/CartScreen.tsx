@@ -1,14 +1,9 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../../app/navigationActions';
-import { getToken, type SessionRecord } from '../../../core/session';
+import { useFocusedSession } from '../../../core/useFocusedSession';
+import { useLoad } from '../../../core/useLoad';
 import { AccountPrompt } from '../../../ui/AccountPrompt';
 import { ActionButton } from '../../../ui/ActionButton';
 import { AppText } from '../../../ui/AppText';
@@ -24,41 +19,30 @@ import { mayCheckout } from './minimumOrder';
 import type { CartEntry } from '../records';
 import { TitleRow } from '../TitleRow';
 
+const NO_CART: { cart: CartEntry[]; totals: CartTotals } = {
+  cart: [],
+  totals: { subtotal: '0', taxable: '0' },
+};
+
+async function loadCartWithTotals() {
+  const { cart } = await loadCart();
+  return { cart, totals: cartTotals(cart) };
+}
+
+// No chosen address keeps the one shown.
+async function loadChosenAddress(): Promise<string | undefined> {
+  return (await loadCurrentAddress()) ?? undefined;
+}
+
 export default function CartScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [cart, setCart] = useState<CartEntry[]>([]);
-  const [totals, setTotals] = useState<CartTotals>({ subtotal: '0', taxable: '0' });
-  const [address, setAddress] = useState<string | null>(null);
-  const [session, setSession] = useState<SessionRecord | undefined>(undefined);
-
   // The cart and its totals are read once: only the store pages change the cart.
-  useEffect(() => {
-    let current = true;
-    void loadCart().then((loaded) => {
-      if (!current) return;
-      setCart(loaded.cart);
-      setTotals(cartTotals(loaded.cart));
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-
+  const {
+    data: { cart, totals },
+  } = useLoad(loadCartWithTotals, NO_CART);
   // The address and the sign-in may change on other screens, so they are read at every focus.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void loadCurrentAddress().then((stored) => {
-        if (current && stored !== null) setAddress(stored);
-      });
-      void getToken().then((record) => {
-        if (current) setSession(record);
-      });
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
+  const { data: address } = useLoad(loadChosenAddress, null, { onFocus: true });
+  const session = useFocusedSession();
 
   const checkout = () =>
     openRoute(navigation, 'Checkout', { subtotal: totals.subtotal, taxable: totals.taxable });
