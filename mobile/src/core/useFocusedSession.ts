@@ -13,9 +13,11 @@ export function useFocusedSession(): SessionRecord | undefined {
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      void getToken().then((record) => {
-        if (current) setSession(record);
-      });
+      void getToken()
+        .catch(() => undefined)
+        .then((record) => {
+          if (current) setSession(record);
+        });
       return () => {
         current = false;
       };
