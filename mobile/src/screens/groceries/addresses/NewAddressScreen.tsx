@@ -1,35 +1,27 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useLoad } from '../../../core/useLoad';
 import { PlaceSearchBox } from '../../../ui/PlaceSearchBox';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { AppColors } from '../../../ui/theme';
 import { addAddress, loadAddresses } from './addresses';
 import { CheckoutTitleRow } from '../CheckoutTitleRow';
 import { NewAddressLocationCard } from './NewAddressLocationCard';
-import { lookUpCurrentAddress } from './newAddressLocation';
+import { lookUpCurrentAddress, type LocationLookup } from './newAddressLocation';
 import { FIELD_LIMITS } from '../../../core/fieldLimits';
+
+const NOT_LOOKED_UP: LocationLookup = { ok: true, address: '' };
 
 export default function NewAddressScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [locationAddress, setLocationAddress] = useState('');
-  const [locationError, setLocationError] = useState('');
+  // Looked up once; coming back to this page does not ask again.
+  const { data: lookup } = useLoad(lookUpCurrentAddress, NOT_LOOKED_UP);
+  const locationAddress = lookup.ok ? lookup.address : '';
+  const locationError = lookup.ok ? '' : lookup.message;
   // One save at a time: a second press while the first is written must not go back twice.
   const saving = useRef(false);
-
-  // Looked up once; coming back to this page does not ask again.
-  useEffect(() => {
-    let current = true;
-    void lookUpCurrentAddress().then((lookup) => {
-      if (!current) return;
-      if (lookup.ok) setLocationAddress(lookup.address);
-      else setLocationError(lookup.message);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const save = async (address: string) => {
     if (address === '' || saving.current) return;
