@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { requestText } from '../core/api';
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
-import { PaymentsProvider } from '../core/payments/PaymentsProvider';
+import { fetchServiceKey } from '../core/serviceKeys';
+import { PaymentsProvider } from '../payments/PaymentsProvider';
 import { useAppFonts } from '../ui/fonts/useAppFonts';
 import { Navigation } from './Navigation';
 
@@ -29,8 +29,8 @@ export default function App() {
   useEffect(() => {
     if (publishableKey !== '') return;
     let live = true;
-    void requestText('/api/search', { query: { name: 'stripe' } }).then((result) => {
-      if (live && result.ok) setPublishableKey(result.data);
+    void fetchServiceKey('stripe').then((key) => {
+      if (live && key !== undefined) setPublishableKey(key);
     });
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { sendRequest } from './api';
+import { requestText, sendRequest } from './api';
 
 /** What the service answers on GET /user for a signed-in user. */
 export interface UserRecord {
@@ -20,6 +20,12 @@ export async function fetchCurrentUser(): Promise<CurrentUser> {
   const response = await sendRequest('/user');
   const text = await response.text();
   return JSON.parse(text) as CurrentUser;
+}
+
+/** GET /user's answer exactly as the service wrote it; undefined when it could not be read. */
+export async function fetchCurrentUserText(): Promise<string | undefined> {
+  const result = await requestText('/user');
+  return result.ok ? result.data : undefined;
 }
 
 // The service's flags are 1 for yes; true and "1" count too, as a loose comparison would.

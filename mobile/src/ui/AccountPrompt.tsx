@@ -1,9 +1,9 @@
 import Ionicons from './icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { getToken, type SessionRecord } from '../core/session';
+import type { SessionRecord } from '../core/session';
+import { useFocusedSession } from '../core/useFocusedSession';
 import { AppText } from './AppText';
 import { AppColors } from './theme';
 
@@ -21,22 +21,8 @@ export function promptStateFor(record: SessionRecord): PromptState {
 /** Asks a guest to sign in, or an unverified user to verify, before a service's main action. */
 export function AccountPrompt({ message = 'Continue' }: AccountPromptProps) {
   const navigation = useNavigation();
-  const [record, setRecord] = useState<SessionRecord>({});
-
   // Read again at every focus, so a sign-in or verification made elsewhere shows on return.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      getToken()
-        .catch(() => undefined)
-        .then((stored) => {
-          if (current) setRecord(stored ?? {});
-        });
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
+  const record = useFocusedSession() ?? {};
 
   const state = promptStateFor(record);
   if (state === 'verified') return null;

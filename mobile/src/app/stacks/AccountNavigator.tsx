@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import OrdersScreen from '../../screens/groceries/OrdersScreen';
+import OrdersScreen from '../../screens/groceries/orders/OrdersScreen';
 import AccountScreen from '../../screens/home/AccountScreen';
 import HousingRequestsScreen from '../../screens/housing/HousingRequestsScreen';
 import type { AccountStackParamList } from '../routes';

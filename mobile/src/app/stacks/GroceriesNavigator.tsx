@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AddressesScreen from '../../screens/groceries/AddressesScreen';
-import CartScreen from '../../screens/groceries/CartScreen';
-import CheckoutScreen from '../../screens/groceries/CheckoutScreen';
-import NewAddressScreen from '../../screens/groceries/NewAddressScreen';
-import PaymentScreen from '../../screens/groceries/PaymentScreen';
-import StoreListScreen from '../../screens/groceries/StoreListScreen';
-import StoreScreen from '../../screens/groceries/StoreScreen';
+import AddressesScreen from '../../screens/groceries/addresses/AddressesScreen';
+import CartScreen from '../../screens/groceries/cart/CartScreen';
+import CheckoutScreen from '../../screens/groceries/checkout/CheckoutScreen';
+import NewAddressScreen from '../../screens/groceries/addresses/NewAddressScreen';
+import PaymentScreen from '../../screens/groceries/payment/PaymentScreen';
+import StoreListScreen from '../../screens/groceries/stores/StoreListScreen';
+import StoreScreen from '../../screens/groceries/stores/StoreScreen';
 import type { GroceriesStackParamList } from '../routes';
 import { noHeader } from './noHeader';
 

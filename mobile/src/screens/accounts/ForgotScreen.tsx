@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigationActions';
-import { sendRequest } from '../../core/api';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { centredPage } from '../../ui/CentredPage';
@@ -11,6 +10,7 @@ import { FormButton } from '../../ui/FormButton';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { LogoMark } from '../../ui/artwork/LogoMark';
 import { AppColors } from '../../ui/theme';
+import { requestPasswordReset } from './accountRequests';
 import { listenForAppReturn } from './appReturn';
 import { EmailInput } from './EmailInput';
 import { readVerification } from './verificationState';
@@ -50,7 +50,7 @@ export default function ForgotScreen() {
 
   // The address goes as typed, unchecked; the answer is not read and the screen stays.
   const sendResetMail = () => {
-    sendRequest('/users/resetpassword', { query: { email } }).catch(() => undefined);
+    requestPasswordReset(email);
   };
 
   return (

@@ -10,7 +10,7 @@ import { FormInput } from '../../ui/FormInput';
 import { AccountFormPage } from './AccountFormPage';
 import { AccountLinkRow } from './AccountLinkRow';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
-import { postCredentials } from './credentialsRequest';
+import { postCredentials } from './accountRequests';
 import { EmailInput } from './EmailInput';
 import { loginOutcome } from './loginOutcome';
 import { FIELD_LIMITS } from '../../core/fieldLimits';

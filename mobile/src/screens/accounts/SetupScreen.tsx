@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resetToDashboard } from '../../app/navigationActions';
-import { requestText, sendRequest } from '../../core/api';
 import { appLink } from '../../core/appLink';
 import { debugLog } from '../../core/debugLog';
 import { storeToken } from '../../core/session';
@@ -17,6 +16,7 @@ import type { PhoneFieldHandle } from '../../ui/phone/PhoneField';
 import { phoneValueOf } from '../../ui/phone/phoneValue';
 import { AppColors } from '../../ui/theme';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
+import { signOutQuietly, updateProfile } from './accountRequests';
 import { capitaliseName } from './nameCase';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 
@@ -41,7 +41,7 @@ export default function SetupScreen() {
     const unsubscribe = navigation.addListener('beforeRemove', () => {
       present.current = false;
       if (updated.current) return;
-      sendRequest('/users/logout').catch(() => undefined);
+      signOutQuietly();
     });
     return unsubscribe;
   }, [navigation]);
@@ -61,10 +61,7 @@ export default function SetupScreen() {
     const lastname = capitaliseName(lastName);
     setFirstName(firstname);
     setLastName(lastname);
-    const result = await requestText('/users/update', {
-      method: 'POST',
-      query: { firstname, lastname, phone, link: appLink() },
-    });
+    const result = await updateProfile({ firstname, lastname, phone, link: appLink() });
     // Gone meanwhile (the user went back): that already signed out.
     if (!present.current) return;
     if (!result.ok) {

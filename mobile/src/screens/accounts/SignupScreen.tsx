@@ -9,7 +9,7 @@ import { FormInput } from '../../ui/FormInput';
 import { AccountFormPage } from './AccountFormPage';
 import { AccountLinkRow } from './AccountLinkRow';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
-import { postCredentials } from './credentialsRequest';
+import { postCredentials } from './accountRequests';
 import { EmailInput } from './EmailInput';
 import { signupProblem } from './signupChecks';
 import { signupOutcome } from './signupOutcome';

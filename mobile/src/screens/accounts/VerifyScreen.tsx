@@ -8,7 +8,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../app/navigationActions';
-import { sendRequest } from '../../core/api';
 import { appLink } from '../../core/appLink';
 import { storeToken } from '../../core/session';
 import { AppText } from '../../ui/AppText';
@@ -19,6 +18,7 @@ import { FormButton } from '../../ui/FormButton';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
+import { resendVerification } from './accountRequests';
 import { listenForAppReturn } from './appReturn';
 import { readVerification } from './verificationState';
 
@@ -75,7 +75,7 @@ export default function VerifyScreen() {
   );
 
   const resend = () => {
-    sendRequest('/users/verify/resend', { query: { link: appLink() } }).catch(() => undefined);
+    resendVerification(appLink());
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { CredentialsReply } from './credentialsRequest';
+import type { CredentialsReply } from './accountRequests';
 import { signupOutcome } from './signupOutcome';
 
 const answer = (body: unknown, ok = true): CredentialsReply => ({ reached: true, ok, body });

@@ -1,4 +1,4 @@
-import { memberOf, type CredentialsReply } from './credentialsRequest';
+import { memberOf, type CredentialsReply } from './accountRequests';
 
 export type SignupAction =
   | { kind: 'created' }

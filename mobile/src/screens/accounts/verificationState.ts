@@ -1,6 +1,6 @@
 import { requestJson } from '../../core/api';
 import { isFlagSet } from '../../core/currentUser';
-import { memberOf } from './credentialsRequest';
+import { memberOf } from './accountRequests';
 
 export type VerificationState = 'verified' | 'unverified' | 'unreachable';
 

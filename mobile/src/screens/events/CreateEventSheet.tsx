@@ -1,5 +1,4 @@
 import Ionicons from '../../ui/icons/Ionicons';
-import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -11,24 +10,17 @@ import {
   View,
 } from 'react-native';
 
-import { requestText } from '../../core/api';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { faceForWeight, AppText } from '../../ui/AppText';
 import { ErrorText } from '../../ui/ErrorText';
-import { PlaceSearchBox, type PlaceSuggestion } from '../../ui/PlaceSearchBox';
+import { LimitNote } from '../../ui/LimitNote';
+import { PlaceSearchBox } from '../../ui/PlaceSearchBox';
 import { AppColors, windowWidth } from '../../ui/theme';
 import { dayLabel } from './dayKey';
-import { readEventList, type EventRecord } from './eventRecord';
+import type { EventRecord } from './eventRecord';
 import { EventWhenPicker } from './EventWhenPicker';
-import type { PickerMode } from './eventWhenPickerProps';
-import {
-  initialEventDateTime,
-  newEventError,
-  newEventQuery,
-  pickedEventDateTime,
-  sheetTimeLabel,
-} from './newEvent';
-import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { LimitNote } from '../../ui/LimitNote';
+import { sheetTimeLabel } from './newEvent';
+import { useNewEvent } from './useNewEvent';
 
 export interface CreateEventSheetProps {
   onCancel: () => void;
@@ -40,46 +32,9 @@ const ICON_SIZE = 24;
 
 /** The dialog in which administrator and business accounts publish a new event. */
 export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps) {
-  const [title, setTitle] = useState('');
-  const [when, setWhen] = useState(() => initialEventDateTime(new Date()));
-  const [place, setPlace] = useState('');
-  const [error, setError] = useState('');
-  const [pickerMode, setPickerMode] = useState<PickerMode | undefined>(undefined);
-  const [creating, setCreating] = useState(false);
-  // Set at once, before the next drawing, so even two presses in one frame send one request.
-  const inFlight = useRef(false);
+  const { title, setTitle, when, pick, pickPlace, error, creating, create, ...picker } =
+    useNewEvent(onCreated);
   const now = new Date();
-
-  // Nothing earlier than the moment of the choice is kept.
-  const pick = (picked: Date | undefined) =>
-    setWhen((current) => pickedEventDateTime(picked, current, new Date()));
-
-  const pickPlace = (suggestion: PlaceSuggestion) => setPlace(suggestion.description);
-
-  const create = async () => {
-    // A second press while the first is under way would publish the event twice.
-    if (inFlight.current) return;
-    const problem = newEventError(title, place);
-    if (problem !== undefined) {
-      setError(problem);
-      return;
-    }
-    inFlight.current = true;
-    setCreating(true);
-    const result = await requestText('/event/create', {
-      method: 'POST',
-      query: newEventQuery({ title, when, place }),
-    });
-    const events = result.ok ? readEventList(result.data) : undefined;
-    if (events === undefined) {
-      // Kept open with its values, so another press tries again; a refusal says what to change.
-      inFlight.current = false;
-      setCreating(false);
-      setError(result.ok ? '' : (result.message ?? ''));
-      return;
-    }
-    onCreated(events);
-  };
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
@@ -113,7 +68,7 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
                 accessibilityLabel={`Date ${dayLabel(when)}`}
                 testID="create-event-date"
                 hitSlop={8}
-                onPress={() => setPickerMode('date')}
+                onPress={() => picker.openPicker('date')}
                 style={styles.dateLabel}
               >
                 <AppText weight={500} style={styles.whenText}>
@@ -125,7 +80,7 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
                 accessibilityLabel={`Time ${sheetTimeLabel(when)}`}
                 testID="create-event-time"
                 hitSlop={8}
-                onPress={() => setPickerMode('time')}
+                onPress={() => picker.openPicker('time')}
               >
                 <AppText weight={500} style={styles.whenText}>
                   {sheetTimeLabel(when)}
@@ -173,14 +128,14 @@ export function CreateEventSheet({ onCancel, onCreated }: CreateEventSheetProps)
               </Pressable>
             </View>
           </View>
-          {pickerMode !== undefined ? (
+          {picker.pickerMode !== undefined ? (
             <EventWhenPicker
-              key={pickerMode}
-              mode={pickerMode}
+              key={picker.pickerMode}
+              mode={picker.pickerMode}
               value={when}
               earliest={now}
               onPick={pick}
-              onClose={() => setPickerMode(undefined)}
+              onClose={picker.closePicker}
             />
           ) : null}
         </View>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { requestText } from '../../core/api';
+import { fetchCurrentUserText } from '../../core/currentUser';
 import { debugLog } from '../../core/debugLog';
 import { AppText } from '../../ui/AppText';
 import { PageHeader } from '../../ui/PageHeader';
@@ -11,8 +11,8 @@ export default function SettingsScreen() {
   const navigation = useNavigation();
 
   const logCurrentUser = async () => {
-    const result = await requestText('/user');
-    if (result.ok) debugLog(result.data);
+    const text = await fetchCurrentUserText();
+    if (text !== undefined) debugLog(text);
   };
 
   return (

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '../../core/debugLog';
 import { deleteToken } from '../../core/session';
-import { CART_KEY } from '../groceries/cartStore';
-import { ADDRESSES_KEY, CURRENT_ADDRESS_KEY } from '../groceries/addresses';
+import { CART_KEY } from '../groceries/cart/cartStore';
+import { ADDRESSES_KEY, CURRENT_ADDRESS_KEY } from '../groceries/addresses/addresses';
 import { CHECKOUT_ID_KEY } from '../meals/checkoutIdStorage';
 
 // What the app keeps on the device about the person using it. On a shared phone or

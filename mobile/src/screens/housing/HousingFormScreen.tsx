@@ -1,136 +1,34 @@
 import FontAwesome5 from '../../ui/icons/FontAwesome5';
 import Ionicons from '../../ui/icons/Ionicons';
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getToken, type SessionRecord } from '../../core/session';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { useFocusedSession } from '../../core/useFocusedSession';
 import { AccountPrompt } from '../../ui/AccountPrompt';
 import { ActionButton } from '../../ui/ActionButton';
+import { BannerHeader } from '../../ui/BannerHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
-import { BANNER_WAIT_MS, useBannerFlash } from '../../ui/useBannerFlash';
-import { DropDownField } from './DropDownField';
+import { FormDropDown } from './FormDropDown';
 import {
   bathroomChoices,
   bedroomChoices,
   propertyTypeChoices,
   purchaseTypeChoices,
 } from './housingChoices';
-import {
-  buildHousingRequest,
-  canSubmitHousingRequest,
-  isHousingFormComplete,
-  type HousingFormState,
-} from './housingForm';
-import type { PurchaseType } from './housingRequestRecord';
-import { submitHousingRequest } from './housingService';
+import { canSubmitHousingRequest } from './housingForm';
 import { PriceSliderBlock } from './PriceSliderBlock';
-import { INITIAL_PRICE_RANGE, rangeFromSlider, rangeOnPurchaseTypeChange } from './priceRange';
 import { TextSection } from './TextSection';
-import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { BannerHeader } from '../../ui/BannerHeader';
-
-type ChoiceField = 'purchaseType' | 'propertyType' | 'beds' | 'baths';
-
-const EMPTY_FORM: HousingFormState = {
-  purchaseType: '',
-  propertyType: '',
-  beds: '',
-  baths: '',
-  priceRange: INITIAL_PRICE_RANGE,
-  location: '',
-  notes: '',
-};
+import { useHousingForm } from './useHousingForm';
+import { useHousingSubmit } from './useHousingSubmit';
 
 const GLYPH_SIZE = 20;
-const REQUEST_ERROR = 'Request Error. Please try again.';
 
 export default function HousingFormScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [form, setForm] = useState<HousingFormState>(EMPTY_FORM);
-  const [openField, setOpenField] = useState<ChoiceField | null>(null);
-  const [session, setSession] = useState<SessionRecord | undefined>(undefined);
-  // One request at a time: a second press while one is under way (or after it was taken)
-  // would file the same request twice. The ref is set at once, before the next drawing.
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const [success, setSuccess] = useState(false);
-  const [error, raiseError] = useBannerFlash();
-  const [errorMessage, setErrorMessage] = useState(REQUEST_ERROR);
-
-  const complete = isHousingFormComplete(form);
-
-  // Read at every focus, so a verification made elsewhere counts on return.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void getToken().then((record) => {
-        if (current) setSession(record);
-      });
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
-
-  useEffect(() => {
-    if (!success) return;
-    const timer = setTimeout(() => navigation.navigate('Dashboard'), BANNER_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [success, navigation]);
-
-  const toggle = (field: ChoiceField) => setOpenField((open) => (open === field ? null : field));
-
-  const choosePurchaseType = (next: PurchaseType) => {
-    setForm((current) => ({
-      ...current,
-      purchaseType: next,
-      priceRange: rangeOnPurchaseTypeChange(current.priceRange, current.purchaseType, next),
-    }));
-    setOpenField(null);
-  };
-
-  const setField = <Key extends keyof HousingFormState>(key: Key, value: HousingFormState[Key]) =>
-    setForm((current) => ({ ...current, [key]: value }));
-
-  const choose = <Key extends 'propertyType' | 'beds' | 'baths'>(
-    key: Key,
-    value: HousingFormState[Key],
-  ) => {
-    setField(key, value);
-    setOpenField(null);
-  };
-
-  const moveThumbs = (thumbs: [number, number]) =>
-    setForm((current) => ({
-      ...current,
-      priceRange: rangeFromSlider(current.purchaseType, current.priceRange, thumbs),
-    }));
-
-  const submit = () => {
-    if (inFlight.current) return;
-    const built = buildHousingRequest(form);
-    if (!built.ok) return;
-    inFlight.current = true;
-    setSending(true);
-    void submitHousingRequest(built.record).then((outcome) => {
-      setSending(false);
-      if (outcome.sent) {
-        // Stays set: the page leaves for the dashboard and takes no second request.
-        setSuccess(true);
-      } else {
-        inFlight.current = false;
-        setErrorMessage(outcome.message ?? REQUEST_ERROR);
-        raiseError();
-      }
-    });
-  };
+  const { form, complete, openField, toggle, choosePurchaseType, choose, setField, moveThumbs } =
+    useHousingForm();
+  const { submit, sending, success, error, errorMessage } = useHousingSubmit(form);
+  const session = useFocusedSession();
 
   return (
     <ScreenContainer testID="housing-form-screen" bannerStrip>
@@ -150,7 +48,7 @@ export default function HousingFormScreen() {
               priceRange={form.priceRange}
               onThumbsChange={moveThumbs}
             />
-            <DropDownField
+            <FormDropDown
               label="Purchase Type"
               icon={<Ionicons name="card" size={GLYPH_SIZE} color={AppColors.secondary} />}
               choices={purchaseTypeChoices}
@@ -162,7 +60,7 @@ export default function HousingFormScreen() {
               testID="housing-purchase-type"
             />
           </View>
-          <DropDownField
+          <FormDropDown
             label="Building Type"
             icon={<Ionicons name="business" size={GLYPH_SIZE} color={AppColors.secondary} />}
             choices={propertyTypeChoices}
@@ -173,7 +71,7 @@ export default function HousingFormScreen() {
             layer={3}
             testID="housing-building-type"
           />
-          <DropDownField
+          <FormDropDown
             label="Bedrooms"
             icon={<Ionicons name="bed" size={GLYPH_SIZE} color={AppColors.secondary} />}
             optional
@@ -185,7 +83,7 @@ export default function HousingFormScreen() {
             layer={2}
             testID="housing-bedrooms"
           />
-          <DropDownField
+          <FormDropDown
             label="Bathrooms"
             icon={<FontAwesome5 name="bath" size={GLYPH_SIZE} color={AppColors.secondary} />}
             optional

@@ -1,26 +1,21 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useLoad } from '../../core/useLoad';
 import { AppText } from '../../ui/AppText';
 import { BackHeader } from '../../ui/BackHeader';
 import { confirmDialog } from '../../ui/confirmDialog';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AppColors } from '../../ui/theme';
 import type { HousingRequestRow } from './housingRequestRecord';
-import { cancelHousingRequest, fetchHousingRequests } from './housingService';
+import { cancelHousingRequest, fetchHousingRequests } from './housingRequests';
 import { RequestCard } from './RequestCard';
 
+const NO_REQUESTS: HousingRequestRow[] = [];
 const CANCEL_QUESTION = 'Are you sure you want to cancel your request?';
 
 export default function HousingRequestsScreen() {
-  const [requests, setRequests] = useState<HousingRequestRow[]>([]);
-
   // Once per opening; later changes come only from the answers to cancellations.
-  useEffect(() => {
-    void fetchHousingRequests().then((list) => {
-      if (list) setRequests(list);
-    });
-  }, []);
+  const { data: requests, setData: setRequests } = useLoad(fetchHousingRequests, NO_REQUESTS);
 
   const cancel = async (request: HousingRequestRow) => {
     if (!(await confirmDialog(CANCEL_QUESTION))) return;

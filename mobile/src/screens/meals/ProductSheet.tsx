@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../ui/ActionButton';
 import { AppText } from '../../ui/AppText';
+import { DropDown, type DropDownChoice } from '../../ui/DropDown';
 import { AppColors } from '../../ui/theme';
 import { MealPicture } from './MealPicture';
 import { dollarsText, lineCents, priceText } from './mealsMoney';
@@ -11,7 +12,6 @@ import { MealsSheet } from './MealsSheet';
 import { PRODUCT_QUANTITY } from './quantitySteps';
 import { SheetCloseButton } from './SheetCloseButton';
 import { SheetItemDetails } from './SheetItemDetails';
-import { VariantPicker, type VariantEntry } from './VariantPicker';
 
 export interface ProductSheetProps {
   visible: boolean;
@@ -29,7 +29,7 @@ export function ProductSheet({ visible, product, onClose, onAdd }: ProductSheetP
   const [selected, setSelected] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const entries = useMemo<VariantEntry[]>(
+  const entries = useMemo<DropDownChoice<number>[]>(
     () =>
       (product?.variants ?? []).map((variant, index) => ({ label: variant.title, value: index })),
     [product],
@@ -68,12 +68,20 @@ export function ProductSheet({ visible, product, onClose, onAdd }: ProductSheetP
           >
             <AppText style={styles.description}>{product?.description}</AppText>
           </SheetItemDetails>
-          <VariantPicker
-            entries={entries}
-            selected={selected}
+          <DropDown
+            label="Choose a variant"
+            choices={entries}
+            value={selected}
+            placeholder={
+              <AppText weight={500} style={styles.variantPlaceholder}>
+                {VARIANT_PLACEHOLDER}
+              </AppText>
+            }
+            placeholderText={VARIANT_PLACEHOLDER}
             open={pickerOpen}
             onToggle={() => setPickerOpen((open) => !open)}
             onChoose={choose}
+            rowHeight={44}
             testID="variant-picker"
           />
         </View>
@@ -91,10 +99,15 @@ export function ProductSheet({ visible, product, onClose, onAdd }: ProductSheetP
   );
 }
 
+const VARIANT_PLACEHOLDER = 'Single';
 // Room under the picker for its open list inside the scrolled content.
 const LIST_ROOM = 220;
 
 const styles = StyleSheet.create({
+  variantPlaceholder: {
+    fontSize: 16,
+    color: AppColors.mainDarkest,
+  },
   scroller: {
     flex: 1,
   },
