@@ -28,12 +28,15 @@ const brotliAt = (quality: number) => (body: Buffer) =>
   });
 
 // Compression runs once per version, off the event loop. The first readers of a version wait
-// only for a quick form (tens of milliseconds for a few hundred KiB); brotli's best quality,
-// a quarter smaller again but some twenty times slower, is made in the background once the
-// quick form has been sent IMPROVE_AFTER times, and sent from then on.
+// only for a quick form (a few milliseconds per hundred KiB), so a new version is out at once
+// even while versions follow each other closely. Brotli's best quality, smaller again but
+// a hundred times slower, is made only for a version that has stayed: sent IMPROVE_AFTER
+// times and held for `steadyMs`. Those jobs run one at a time, a waiting one gives way to a
+// newer one, and one whose answer has been replaced is dropped before it starts: they never
+// fill the thread pool that the quick forms of the next version need.
 const QUICK: Record<Coding, (body: Buffer) => Promise<Buffer>> = {
-  gzip: (body) => gzip(body, { level: 9 }),
-  br: brotliAt(9),
+  gzip: (body) => gzip(body, { level: 6 }),
+  br: brotliAt(5),
 };
 const BEST: Partial<Record<Coding, { compress: (body: Buffer) => Promise<Buffer>; name: string }>> =
   { br: { compress: brotliAt(11), name: 'br11' } };
@@ -44,6 +47,46 @@ export const SMALLEST_COMPRESSED = 1024;
 /** Sends of a quick form before its best is made: a version soon replaced is not worth it. */
 export const IMPROVE_AFTER = 64;
 
+/** How long a version must have been kept before its best form is made. */
+export const STEADY_MS = 2_000;
+
+/** Best-form jobs, one running at a time and at most one waiting: the latest asked for. */
+class BestJobs {
+  private running = false;
+  private waiting: (() => Promise<unknown>) | null = null;
+  private dropWaiting: (() => void) | null = null;
+
+  /** Runs `job` in turn unless a later one takes its place first; `dropped` then runs. */
+  add(job: () => Promise<unknown>, dropped: () => void): void {
+    this.dropWaiting?.();
+    this.waiting = job;
+    this.dropWaiting = dropped;
+    this.next();
+  }
+
+  private next(): void {
+    if (this.running || this.waiting === null) return;
+    const job = this.waiting;
+    this.waiting = null;
+    this.dropWaiting = null;
+    this.running = true;
+    void job().finally(() => {
+      this.running = false;
+      this.next();
+    });
+  }
+}
+
+/** What an answer needs from the collection that keeps it. */
+interface Keeper {
+  /** Counts bytes added to the answer's forms while it is kept. */
+  grew(answer: ReadyAnswer, bytes: number): void;
+  /** Whether the answer is still the one kept for its slot. */
+  keeps(answer: ReadyAnswer): boolean;
+  jobs: BestJobs;
+  steadyMs: number;
+}
+
 export class ReadyAnswer {
   /** Strong entity tags: the identity body's hash, with the coding for compressed forms. */
   readonly tag: string;
@@ -51,11 +94,13 @@ export class ReadyAnswer {
   private readonly forms = new Map<Coding, Promise<Form>>();
   private readonly bestForms = new Map<Coding, Promise<Form | null>>();
   private readonly sends = new Map<Coding, number>();
+  private readonly madeAt = Date.now();
 
   constructor(
-    readonly version: string,
+    readonly slot: string,
+    readonly version: number,
     readonly body: Buffer,
-    private readonly grew: (bytes: number) => void,
+    private readonly keeper: Keeper,
   ) {
     this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
     this.identity = { encoding: 'identity', etag: `"${this.tag}"`, bytes: body };
@@ -72,7 +117,9 @@ export class ReadyAnswer {
     const form = await this.compressed(encoding);
     const sends = (this.sends.get(encoding) ?? 0) + 1;
     this.sends.set(encoding, sends);
-    if (sends === IMPROVE_AFTER) this.improve(encoding, form);
+    if (sends >= IMPROVE_AFTER && !this.bestForms.has(encoding) && this.steady()) {
+      this.improve(encoding, form);
+    }
     return form;
   }
 
@@ -104,11 +151,15 @@ export class ReadyAnswer {
     return this.bestForms.get(encoding) ?? Promise.resolve(null);
   }
 
+  private steady(): boolean {
+    return Date.now() - this.madeAt >= this.keeper.steadyMs;
+  }
+
   private compressed(coding: Coding): Promise<Form> {
     let pending = this.forms.get(coding);
     if (pending === undefined) {
       pending = QUICK[coding](this.body).then((bytes) => {
-        this.grew(bytes.length);
+        this.keeper.grew(this, bytes.length);
         return { encoding: coding, etag: `"${this.tag}-${coding}"`, bytes };
       });
       this.forms.set(coding, pending);
@@ -120,18 +171,24 @@ export class ReadyAnswer {
   private improve(coding: Coding, quick: Form): void {
     const best = BEST[coding];
     if (best === undefined) return;
-    const made = best.compress(this.body).then(
-      (bytes): Form | null => {
-        if (bytes.length >= quick.bytes.length) return null;
+    let settle: (form: Form | null) => void = () => {};
+    this.bestForms.set(coding, new Promise((resolve) => (settle = resolve)));
+    const job = async () => {
+      // Replaced while waiting: no one will be sent this form.
+      if (!this.keeper.keeps(this)) return settle(null);
+      try {
+        const bytes = await best.compress(this.body);
+        if (bytes.length >= quick.bytes.length) return settle(null);
         const form: Form = { encoding: coding, etag: `"${this.tag}-${best.name}"`, bytes };
-        this.grew(bytes.length - quick.bytes.length);
+        this.keeper.grew(this, bytes.length - quick.bytes.length);
         this.forms.set(coding, Promise.resolve(form));
-        return form;
-      },
-      // The quick form stays; it is as good an answer, only larger.
-      () => null,
-    );
-    this.bestForms.set(coding, made);
+        settle(form);
+      } catch {
+        // The quick form stays; it is as good an answer, only larger.
+        settle(null);
+      }
+    };
+    this.keeper.jobs.add(job, () => settle(null));
   }
 }
 
@@ -140,57 +197,92 @@ interface Slot {
   bytes: number;
 }
 
+interface Building {
+  version: number;
+  answer: Promise<ReadyAnswer | null>;
+}
+
+export interface ReadyAnswersOptions {
+  /** How long a version must have been kept before its best form is made. */
+  steadyMs?: number;
+}
+
 /**
  * Ready answers by slot ("events", "store 12", …), each holding its latest version only, the
- * least recently used ones dropped beyond `maxBytes`.
+ * least recently used ones dropped beyond `maxBytes`. Versions only grow: an answer built
+ * for a version serves every reader that read that version or an earlier one.
  */
 export class ReadyAnswers {
   private readonly slots = new Map<string, Slot>();
-  private readonly building = new Map<string, Promise<ReadyAnswer | null>>();
+  private readonly building = new Map<string, Building>();
+  /** Per slot, the latest version asked for while a build for an earlier one ran. */
+  private readonly wanted = new Map<string, number>();
+  private readonly keeper: Keeper;
   private heldBytes = 0;
 
-  constructor(readonly maxBytes: number) {}
+  constructor(
+    readonly maxBytes: number,
+    options: ReadyAnswersOptions = {},
+  ) {
+    this.keeper = {
+      grew: (answer, bytes) => {
+        // Compressed forms count only while their answer is still the one kept.
+        const held = this.slots.get(answer.slot);
+        if (held?.answer !== answer) return;
+        held.bytes += bytes;
+        this.heldBytes += bytes;
+        this.trim();
+      },
+      keeps: (answer) => this.slots.get(answer.slot)?.answer === answer,
+      jobs: new BestJobs(),
+      steadyMs: options.steadyMs ?? STEADY_MS,
+    };
+  }
 
   get bytesHeld(): number {
     return this.heldBytes;
   }
 
-  /** The answer of this version, built (once, however many ask at the same time) if need be. */
+  /**
+   * An answer at least as new as this version, built if need be. One build per slot runs at
+   * a time: readers of later versions wait for it and then share one build of the latest
+   * version any of them read, so a burst of writes costs a build or two, not one each.
+   */
   async get(
     slot: string,
-    version: string,
+    version: number,
     build: () => Promise<string | null>,
   ): Promise<ReadyAnswer | null> {
-    const held = this.slots.get(slot);
-    if (held !== undefined && held.answer.version === version) {
-      this.slots.delete(slot);
-      this.slots.set(slot, held);
-      return held.answer;
+    for (;;) {
+      const held = this.slots.get(slot);
+      if (held !== undefined && held.answer.version >= version) {
+        this.slots.delete(slot);
+        this.slots.set(slot, held);
+        return held.answer;
+      }
+      const running = this.building.get(slot);
+      if (running === undefined) {
+        const latest = Math.max(version, this.wanted.get(slot) ?? version);
+        this.wanted.delete(slot);
+        const answer = this.build(slot, latest, build).finally(() => this.building.delete(slot));
+        this.building.set(slot, { version: latest, answer });
+        return answer;
+      }
+      if (running.version >= version) return running.answer;
+      this.wanted.set(slot, Math.max(version, this.wanted.get(slot) ?? version));
+      // Its failure is its own readers'; this one builds anew.
+      await running.answer.catch(() => null);
     }
-    const key = `${slot}\n${version}`;
-    let pending = this.building.get(key);
-    if (pending === undefined) {
-      pending = this.build(slot, version, build).finally(() => this.building.delete(key));
-      this.building.set(key, pending);
-    }
-    return pending;
   }
 
   private async build(
     slot: string,
-    version: string,
+    version: number,
     build: () => Promise<string | null>,
   ): Promise<ReadyAnswer | null> {
     const text = await build();
     if (text === null) return null;
-    const answer: ReadyAnswer = new ReadyAnswer(version, Buffer.from(text, 'utf8'), (bytes) => {
-      // Compressed forms count only while their answer is still the one kept.
-      const held = this.slots.get(slot);
-      if (held?.answer !== answer) return;
-      held.bytes += bytes;
-      this.heldBytes += bytes;
-      this.trim();
-    });
+    const answer = new ReadyAnswer(slot, version, Buffer.from(text, 'utf8'), this.keeper);
     const held = { answer, bytes: answer.body.length };
     this.drop(slot);
     this.slots.set(slot, held);

@@ -35,12 +35,18 @@ export interface ReadyRoute {
   answers: ReadyAnswers;
   /** Names the answer among those kept ("events", "store 12"). */
   slot: string;
-  /** Its version as read from the database, before its data. */
-  version: number | string;
+  /** Its version as read from the database, before its data; it only grows. */
+  version: number;
   /** One signed-in user's answer rather than everyone's. */
   personal?: boolean;
   /** The answer's value, read after the version; null when there is none (a 404). */
   read: () => Promise<object | null>;
+}
+
+/** A ready route whose answer comes already serialized, for answers built from kept parts. */
+export interface ReadyTextRoute extends Omit<ReadyRoute, 'read'> {
+  /** The answer's JSON text, read after the version; null when there is none (a 404). */
+  readText: () => Promise<string | null>;
 }
 
 /**
@@ -50,9 +56,10 @@ export interface ReadyRoute {
 export async function sendReady(
   request: FastifyRequest,
   reply: FastifyReply,
-  route: ReadyRoute,
+  route: ReadyRoute | ReadyTextRoute,
 ): Promise<FastifyReply | false> {
-  const answer = await route.answers.get(route.slot, String(route.version), async () => {
+  const answer = await route.answers.get(route.slot, route.version, async () => {
+    if ('readText' in route) return route.readText();
     const value = await route.read();
     if (value === null) return null;
     const serialize = reply.getSerializationFunction('200');
