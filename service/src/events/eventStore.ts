@@ -24,7 +24,26 @@ export interface NewEvent {
 
 /** Every event in the order created, each with its host's name and participants. */
 export async function listEvents(db: Db): Promise<EventRecord[]> {
-  const events = await db
+  return eventRecords(db, null);
+}
+
+/** Ids read per statement, well below either database's limit on parameters. */
+const IDS_PER_READ = 500;
+
+/**
+ * These events (all of them for null) in the order created, each with its host's name and
+ * participants; an id with no event is left out.
+ */
+export async function eventRecords(db: Db, ids: number[] | null): Promise<EventRecord[]> {
+  if (ids !== null && ids.length > IDS_PER_READ) {
+    const records: EventRecord[] = [];
+    for (let at = 0; at < ids.length; at += IDS_PER_READ) {
+      records.push(...(await eventRecords(db, ids.slice(at, at + IDS_PER_READ))));
+    }
+    return records.sort((a, b) => a.id - b.id);
+  }
+  if (ids !== null && ids.length === 0) return [];
+  let events = db
     .selectFrom('events')
     .leftJoin('users', 'users.id', 'events.host_id')
     .select([
@@ -36,22 +55,26 @@ export async function listEvents(db: Db): Promise<EventRecord[]> {
       'users.firstname',
       'users.lastname',
     ])
-    .orderBy('events.id')
-    .execute();
-  const participations = await db
+    .orderBy('events.id');
+  let participations = db
     .selectFrom('event_participants')
     .select(['event_id', 'user_id'])
     .orderBy('joined_at')
-    .orderBy('user_id')
-    .execute();
+    .orderBy('user_id');
+  if (ids !== null) {
+    events = events.where('events.id', 'in', ids);
+    participations = participations.where('event_id', 'in', ids);
+  }
+  const eventRows = await events.execute();
+  const participationRows = await participations.execute();
 
   const participants = new Map<number, number[]>();
-  for (const { event_id, user_id } of participations) {
+  for (const { event_id, user_id } of participationRows) {
     const ids = participants.get(event_id) ?? [];
     ids.push(user_id);
     participants.set(event_id, ids);
   }
-  return events.map((event) => ({
+  return eventRows.map((event) => ({
     id: event.id,
     eventname: event.eventname,
     date: event.date,
@@ -60,6 +83,11 @@ export async function listEvents(db: Db): Promise<EventRecord[]> {
     hostName: hostName(event),
     participantId: JSON.stringify(participants.get(event.id) ?? []),
   }));
+}
+
+/** Each event's id and version, in the order created. */
+export async function eventVersions(db: Db): Promise<{ id: number; version: number }[]> {
+  return db.selectFrom('events').select(['id', 'version']).orderBy('id').execute();
 }
 
 export async function insertEvent(db: Db, event: NewEvent, createdAt: Date): Promise<number> {
@@ -110,7 +138,12 @@ export async function removeParticipant(db: Db, eventId: number, userId: number)
     .execute();
 }
 
-const eventsVersionRow = batchedNumberRead<string>('answer_versions', 'name', 'version');
+const eventsVersionRow = batchedNumberRead<string>(
+  'answer_version_shards',
+  'name',
+  'version',
+  true,
+);
 
 /** The version of the event list, bumped in the database by every write that changes it. */
 export async function eventsVersion(db: Db): Promise<number> {

@@ -4,6 +4,7 @@ import { accountsMigration } from './0001_accounts.js';
 import { storesOrdersMigration } from './0002_stores_orders.js';
 import { eventsHousingMigration } from './0003_events_housing.js';
 import { answerVersionsMigration } from './0004_answer_versions.js';
+import { eventVersionsMigration } from './0005_event_versions.js';
 
 // In name order; a name is never reused once released.
 export function allMigrations(dialect: DialectName): Record<string, Migration> {
@@ -12,5 +13,6 @@ export function allMigrations(dialect: DialectName): Record<string, Migration> {
     '0002_stores_orders': storesOrdersMigration(dialect),
     '0003_events_housing': eventsHousingMigration(dialect),
     '0004_answer_versions': answerVersionsMigration(dialect),
+    '0005_event_versions': eventVersionsMigration(dialect),
   };
 }

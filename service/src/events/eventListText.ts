@@ -1,0 +1,64 @@
+import type { Db } from '../db/database.js';
+import { eventRecords, eventVersions, type EventRecord } from './eventStore.js';
+
+// The event list as JSON text, made from each event's own text kept per event version: a new
+// list re-reads only the events that changed since the last one, not all of them. Each
+// event's version is read before its data, so a kept text is never older than its version.
+
+interface Kept {
+  version: number;
+  text: string;
+}
+
+/** Above this share of changed events, one read of them all is cheaper than reads by id. */
+const READ_ALL_SHARE = 0.5;
+
+/** The event as GET /events sends it, in the answer schema's member order. */
+function eventText(event: EventRecord): string {
+  return JSON.stringify({
+    id: event.id,
+    eventname: event.eventname,
+    date: event.date,
+    time: event.time,
+    address: event.address,
+    hostName: event.hostName,
+    participantId: event.participantId,
+  });
+}
+
+export class EventListText {
+  private readonly kept = new Map<number, Kept>();
+
+  /** The whole list as it stands now (or later), in the order created. */
+  async read(db: Db): Promise<string> {
+    const current = await eventVersions(db);
+    const stale = new Map<number, number>();
+    for (const { id, version } of current) {
+      if ((this.kept.get(id)?.version ?? 0) < version) stale.set(id, version);
+    }
+    if (stale.size > 0) {
+      const everything = stale.size > current.length * READ_ALL_SHARE;
+      for (const event of await eventRecords(db, everything ? null : [...stale.keys()])) {
+        const version = stale.get(event.id);
+        // Created after the versions were read: the next list takes it with its version.
+        if (version === undefined) continue;
+        this.kept.set(event.id, { version, text: eventText(event) });
+        stale.delete(event.id);
+      }
+      // Deleted between the two reads: what is kept of them is older than their version.
+      for (const id of stale.keys()) this.kept.delete(id);
+    }
+    const parts: string[] = [];
+    const listed = new Set<number>();
+    for (const { id } of current) {
+      const kept = this.kept.get(id);
+      if (kept === undefined) continue;
+      parts.push(kept.text);
+      listed.add(id);
+    }
+    if (this.kept.size > listed.size) {
+      for (const id of this.kept.keys()) if (!listed.has(id)) this.kept.delete(id);
+    }
+    return `[${parts.join(',')}]`;
+  }
+}
