@@ -104,7 +104,10 @@ for (const target of databaseTargets()) {
     it('makes the same list from kept parts as a whole read, after writes from either process', async () => {
       const kept = new EventListText();
       const same = async () =>
-        assert.equal(await kept.read(database.db), JSON.stringify(await listEvents(database.db)));
+        assert.equal(
+          (await kept.read(database.db)).toString(),
+          JSON.stringify(await listEvents(database.db)),
+        );
       await same();
       const [first = 0, second = 0, third = 0] = eventIds;
       const [one = 0, two = 0, three = 0] = memberIds;
@@ -128,7 +131,7 @@ for (const target of databaseTargets()) {
       // So does the host's: the events stay, under the neutral name.
       await other.deleteFrom('users').where('id', '=', hostId).execute();
       await same();
-      assert.match(await kept.read(database.db), new RegExp(`"id":${third},`));
+      assert.match((await kept.read(database.db)).toString(), new RegExp(`"id":${third},`));
     });
   });
 }

@@ -7,15 +7,15 @@ import { eventRecords, eventVersions, type EventRecord } from './eventStore.js';
 
 interface Kept {
   version: number;
-  text: string;
+  bytes: Buffer;
 }
 
 /** Above this share of changed events, one read of them all is cheaper than reads by id. */
 const READ_ALL_SHARE = 0.5;
 
 /** The event as GET /events sends it, in the answer schema's member order. */
-function eventText(event: EventRecord): string {
-  return JSON.stringify({
+function eventBytes(event: EventRecord): Buffer {
+  const text = JSON.stringify({
     id: event.id,
     eventname: event.eventname,
     date: event.date,
@@ -24,16 +24,34 @@ function eventText(event: EventRecord): string {
     hostName: event.hostName,
     participantId: event.participantId,
   });
+  return Buffer.from(text, 'utf8');
+}
+
+const COMMA = 0x2c;
+
+/** The texts as one JSON array, copied once into a buffer of the right size. */
+function arrayOf(parts: Buffer[]): Buffer {
+  let size = 2 + Math.max(0, parts.length - 1);
+  for (const part of parts) size += part.length;
+  const body = Buffer.allocUnsafe(size);
+  let at = 0;
+  body[at++] = 0x5b;
+  parts.forEach((part, index) => {
+    if (index > 0) body[at++] = COMMA;
+    at += part.copy(body, at);
+  });
+  body[at] = 0x5d;
+  return body;
 }
 
 export class EventListText {
   private readonly kept = new Map<number, Kept>();
 
-  /** The whole list as it stands now (or later), in the order created. */
-  async read(db: Db): Promise<string> {
+  /** The whole list as it stands now (or later), in the order created, as UTF-8 JSON. */
+  async read(db: Db): Promise<Buffer> {
     const current = await eventVersions(db);
     const stale = new Map<number, number>();
-    for (const { id, version } of current) {
+    for (const [id, version] of current) {
       if ((this.kept.get(id)?.version ?? 0) < version) stale.set(id, version);
     }
     if (stale.size > 0) {
@@ -42,23 +60,23 @@ export class EventListText {
         const version = stale.get(event.id);
         // Created after the versions were read: the next list takes it with its version.
         if (version === undefined) continue;
-        this.kept.set(event.id, { version, text: eventText(event) });
+        this.kept.set(event.id, { version, bytes: eventBytes(event) });
         stale.delete(event.id);
       }
       // Deleted between the two reads: what is kept of them is older than their version.
       for (const id of stale.keys()) this.kept.delete(id);
     }
-    const parts: string[] = [];
+    const parts: Buffer[] = [];
     const listed = new Set<number>();
-    for (const { id } of current) {
+    for (const [id] of current) {
       const kept = this.kept.get(id);
       if (kept === undefined) continue;
-      parts.push(kept.text);
+      parts.push(kept.bytes);
       listed.add(id);
     }
     if (this.kept.size > listed.size) {
       for (const id of this.kept.keys()) if (!listed.has(id)) this.kept.delete(id);
     }
-    return `[${parts.join(',')}]`;
+    return arrayOf(parts);
   }
 }

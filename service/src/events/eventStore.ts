@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { batchedNumberRead } from '../db/batchedReads.js';
+import { engineOf, preparedPerDb } from '../db/engines.js';
 import { hostName } from './hostName.js';
 
 /** One event as the app reads it. */
@@ -85,9 +86,38 @@ export async function eventRecords(db: Db, ids: number[] | null): Promise<EventR
   }));
 }
 
+const VERSIONS_TEXT = 'select "id", "version" from "events" order by "id"';
+
+// Read for every new version of the list, so straight from the engine as [id, version] rows:
+// building objects for ten thousand rows is most of its cost.
+const versionsReader = preparedPerDb((db: Db): (() => Promise<[number, number][]>) => {
+  const viaKysely = async () =>
+    (await db.selectFrom('events').select(['id', 'version']).orderBy('id').execute()).map(
+      ({ id, version }): [number, number] => [id, version],
+    );
+  const engine = engineOf(db);
+  if (engine?.kind === 'postgres') {
+    const { pool } = engine;
+    return async () =>
+      (
+        await pool.query<[number, number]>({
+          name: 'event_versions',
+          text: VERSIONS_TEXT,
+          rowMode: 'array',
+        })
+      ).rows;
+  }
+  if (engine?.kind !== 'sqlite') return viaKysely;
+  const { database } = engine;
+  const statement = database.prepare(VERSIONS_TEXT).raw(true);
+  // Inside a transaction Kysely holds the one connection across awaits: the read waits its turn.
+  return async () =>
+    database.inTransaction ? viaKysely() : (statement.all() as [number, number][]);
+});
+
 /** Each event's id and version, in the order created. */
-export async function eventVersions(db: Db): Promise<{ id: number; version: number }[]> {
-  return db.selectFrom('events').select(['id', 'version']).orderBy('id').execute();
+export async function eventVersions(db: Db): Promise<[number, number][]> {
+  return versionsReader(db)();
 }
 
 export async function insertEvent(db: Db, event: NewEvent, createdAt: Date): Promise<number> {

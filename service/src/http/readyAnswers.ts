@@ -27,19 +27,28 @@ const brotliAt = (quality: number) => (body: Buffer) =>
     },
   });
 
-// Compression runs once per version, off the event loop. The first readers of a version wait
-// only for a quick form (a few milliseconds per hundred KiB), so a new version is out at once
-// even while versions follow each other closely. Brotli's best quality, smaller again but
-// a hundred times slower, is made only for a version that has stayed: sent IMPROVE_AFTER
-// times and held for `steadyMs`. Those jobs run one at a time, a waiting one gives way to a
-// newer one, and one whose answer has been replaced is dropped before it starts: they never
-// fill the thread pool that the quick forms of the next version need.
-const QUICK: Record<Coding, (body: Buffer) => Promise<Buffer>> = {
-  gzip: (body) => gzip(body, { level: 6 }),
-  br: brotliAt(5),
+// Compression runs off the event loop, in steps. The first readers of a version wait only
+// for the quickest form (about a millisecond per 600 KiB), so a new version is out at once
+// even while versions follow each other closely; a better one, three times smaller, is made
+// straight after and sent from then on. Brotli's best quality, smaller again but a hundred
+// times slower, is made only for a version that has stayed: sent IMPROVE_AFTER times and held
+// for `steadyMs`. Those jobs run one at a time, a waiting one gives way to a newer one, and
+// one whose answer has been replaced is dropped before it starts: they never fill the thread
+// pool that the quick forms of the next version need.
+interface Level {
+  /** Names the form in its entity tag: "<hash>-<name>". */
+  name: string;
+  compress: (body: Buffer) => Promise<Buffer>;
+}
+const QUICK: Record<Coding, Level> = {
+  gzip: { name: 'gzip', compress: (body) => gzip(body, { level: 1 }) },
+  br: { name: 'br', compress: brotliAt(1) },
 };
-const BEST: Partial<Record<Coding, { compress: (body: Buffer) => Promise<Buffer>; name: string }>> =
-  { br: { compress: brotliAt(11), name: 'br11' } };
+const NEXT: Record<Coding, Level> = {
+  gzip: { name: 'gzip6', compress: (body) => gzip(body, { level: 6 }) },
+  br: { name: 'br5', compress: brotliAt(5) },
+};
+const BEST: Partial<Record<Coding, Level>> = { br: { name: 'br11', compress: brotliAt(11) } };
 
 /** Below this size compression saves less than it costs the client to undo. */
 export const SMALLEST_COMPRESSED = 1024;
@@ -92,6 +101,7 @@ export class ReadyAnswer {
   readonly tag: string;
   readonly identity: Form;
   private readonly forms = new Map<Coding, Promise<Form>>();
+  private readonly nextForms = new Map<Coding, Promise<Form | null>>();
   private readonly bestForms = new Map<Coding, Promise<Form | null>>();
   private readonly sends = new Map<Coding, number>();
   private readonly madeAt = Date.now();
@@ -118,7 +128,7 @@ export class ReadyAnswer {
     const sends = (this.sends.get(encoding) ?? 0) + 1;
     this.sends.set(encoding, sends);
     if (sends >= IMPROVE_AFTER && !this.bestForms.has(encoding) && this.steady()) {
-      this.improve(encoding, form);
+      this.improve(encoding);
     }
     return form;
   }
@@ -135,15 +145,19 @@ export class ReadyAnswer {
     const known =
       coding === 'identity'
         ? [this.identity.etag]
-        : [
-            `"${this.tag}-${coding}"`,
-            ...(BEST[coding] ? [`"${this.tag}-${BEST[coding].name}"`] : []),
-          ];
+        : [QUICK[coding], NEXT[coding], BEST[coding]].flatMap((level) =>
+            level === undefined ? [] : [`"${this.tag}-${level.name}"`],
+          );
     for (const listed of ifNoneMatch.split(',')) {
       const tag = listed.trim().replace(/^W\//, '');
       if (known.includes(tag)) return tag;
     }
     return null;
+  }
+
+  /** Settles once the better form made straight after the quick one is made (or not). */
+  next(encoding: Coding): Promise<Form | null> {
+    return this.nextForms.get(encoding) ?? Promise.resolve(null);
   }
 
   /** Settles once the background form of this coding is made (null when it has none). */
@@ -158,9 +172,11 @@ export class ReadyAnswer {
   private compressed(coding: Coding): Promise<Form> {
     let pending = this.forms.get(coding);
     if (pending === undefined) {
-      pending = QUICK[coding](this.body).then((bytes) => {
+      pending = QUICK[coding].compress(this.body).then((bytes) => {
         this.keeper.grew(this, bytes.length);
-        return { encoding: coding, etag: `"${this.tag}-${coding}"`, bytes };
+        const form: Form = { encoding: coding, etag: `"${this.tag}-${QUICK[coding].name}"`, bytes };
+        this.nextForms.set(coding, this.replaceBy(coding, NEXT[coding], form));
+        return form;
       });
       this.forms.set(coding, pending);
       pending.catch(() => this.forms.delete(coding));
@@ -168,25 +184,36 @@ export class ReadyAnswer {
     return pending;
   }
 
-  private improve(coding: Coding, quick: Form): void {
+  /**
+   * Makes this level's form and sends it from then on, if it is smaller than the one sent now
+   * and the answer is still kept; null when it is not made.
+   */
+  private async replaceBy(coding: Coding, level: Level, sent: Form): Promise<Form | null> {
+    // Replaced meanwhile: no one will be sent this form.
+    if (!this.keeper.keeps(this)) return null;
+    try {
+      const bytes = await level.compress(this.body);
+      const now = await (this.forms.get(coding) ?? Promise.resolve(sent));
+      if (bytes.length >= now.bytes.length) return null;
+      const form: Form = { encoding: coding, etag: `"${this.tag}-${level.name}"`, bytes };
+      this.keeper.grew(this, bytes.length - now.bytes.length);
+      this.forms.set(coding, Promise.resolve(form));
+      return form;
+    } catch {
+      // The form sent now stays; it is as good an answer, only larger.
+      return null;
+    }
+  }
+
+  private improve(coding: Coding): void {
     const best = BEST[coding];
     if (best === undefined) return;
     let settle: (form: Form | null) => void = () => {};
     this.bestForms.set(coding, new Promise((resolve) => (settle = resolve)));
     const job = async () => {
-      // Replaced while waiting: no one will be sent this form.
-      if (!this.keeper.keeps(this)) return settle(null);
-      try {
-        const bytes = await best.compress(this.body);
-        if (bytes.length >= quick.bytes.length) return settle(null);
-        const form: Form = { encoding: coding, etag: `"${this.tag}-${best.name}"`, bytes };
-        this.keeper.grew(this, bytes.length - quick.bytes.length);
-        this.forms.set(coding, Promise.resolve(form));
-        settle(form);
-      } catch {
-        // The quick form stays; it is as good an answer, only larger.
-        settle(null);
-      }
+      const next = await this.next(coding);
+      const sent = next ?? (await this.compressed(coding));
+      settle(await this.replaceBy(coding, best, sent));
     };
     this.keeper.jobs.add(job, () => settle(null));
   }
@@ -251,7 +278,7 @@ export class ReadyAnswers {
   async get(
     slot: string,
     version: number,
-    build: () => Promise<string | null>,
+    build: () => Promise<string | Buffer | null>,
   ): Promise<ReadyAnswer | null> {
     for (;;) {
       const held = this.slots.get(slot);
@@ -278,11 +305,12 @@ export class ReadyAnswers {
   private async build(
     slot: string,
     version: number,
-    build: () => Promise<string | null>,
+    build: () => Promise<string | Buffer | null>,
   ): Promise<ReadyAnswer | null> {
     const text = await build();
     if (text === null) return null;
-    const answer = new ReadyAnswer(slot, version, Buffer.from(text, 'utf8'), this.keeper);
+    const body = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
+    const answer = new ReadyAnswer(slot, version, body, this.keeper);
     const held = { answer, bytes: answer.body.length };
     this.drop(slot);
     this.slots.set(slot, held);

@@ -44,9 +44,9 @@ export interface ReadyRoute {
 }
 
 /** A ready route whose answer comes already serialized, for answers built from kept parts. */
-export interface ReadyTextRoute extends Omit<ReadyRoute, 'read'> {
-  /** The answer's JSON text, read after the version; null when there is none (a 404). */
-  readText: () => Promise<string | null>;
+export interface ReadyBodyRoute extends Omit<ReadyRoute, 'read'> {
+  /** The answer's JSON as UTF-8, read after the version; null when there is none (a 404). */
+  readBody: () => Promise<Buffer | null>;
 }
 
 /**
@@ -56,10 +56,10 @@ export interface ReadyTextRoute extends Omit<ReadyRoute, 'read'> {
 export async function sendReady(
   request: FastifyRequest,
   reply: FastifyReply,
-  route: ReadyRoute | ReadyTextRoute,
+  route: ReadyRoute | ReadyBodyRoute,
 ): Promise<FastifyReply | false> {
   const answer = await route.answers.get(route.slot, route.version, async () => {
-    if ('readText' in route) return route.readText();
+    if ('readBody' in route) return route.readBody();
     const value = await route.read();
     if (value === null) return null;
     const serialize = reply.getSerializationFunction('200');

@@ -104,20 +104,29 @@ describe('ready answers', () => {
     assert.equal(new Set(tags).size, 3);
   });
 
-  it('makes the best brotli form once the quick one has been sent often enough', async () => {
+  it('sends a better form made straight after the quick one, and the best once steady', async () => {
     const answers = new ReadyAnswers(10_000_000, { steadyMs: 0 });
     const body = JSON.stringify(largeCatalogue());
     const answer = await answers.get('big', 1, async () => body);
     assert.ok(answer !== null);
     const quick = await answer.form('br');
-    for (let sent = 1; sent < IMPROVE_AFTER; sent += 1)
-      assert.equal(await answer.form('br'), quick);
+    const next = await answer.next('br');
+    assert.ok(next !== null && next.bytes.length < quick.bytes.length);
+    for (let sent = 1; sent < IMPROVE_AFTER; sent += 1) {
+      assert.equal(await answer.form('br'), next);
+    }
     const best = await answer.best('br');
-    assert.ok(best !== null && best.bytes.length < quick.bytes.length);
-    assert.equal(zlib.brotliDecompressSync(best.bytes).toString(), body);
+    assert.ok(best !== null && best.bytes.length < next.bytes.length);
+    for (const form of [quick, next, best]) {
+      assert.equal(zlib.brotliDecompressSync(form.bytes).toString(), body);
+    }
     assert.equal(await answer.form('br'), best);
-    // A client holding the quick form still holds this answer.
+    // A client holding an earlier form still holds this answer.
     assert.equal(answer.heldTag(quick.etag, best), quick.etag);
+    assert.equal(answer.heldTag(next.etag, best), next.etag);
+    const gzipNext = (await answer.form('gzip'), await answer.next('gzip'));
+    assert.ok(gzipNext !== null);
+    assert.equal(zlib.gunzipSync(gzipNext.bytes).toString(), body);
   });
 
   it('makes no best form for a version soon replaced, nor for one that waited behind a newer', async () => {

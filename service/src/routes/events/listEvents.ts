@@ -14,7 +14,7 @@ export const listEventsRoute: FastifyPluginAsync<ContextOptions> = async (app, {
       answers: context.answers,
       slot: 'events',
       version,
-      readText: () => listText.read(context.db),
+      readBody: () => listText.read(context.db),
     });
     if (sent === false) throw new Error('the event list came back empty-handed');
     return sent;
