@@ -51,6 +51,14 @@ for (const target of databaseTargets()) {
       );
     });
 
+    it('reads a catalogue once for orders that come together', async () => {
+      const kept = new KeptCatalogues(1024 * 1024);
+      const together = await Promise.all(
+        Array.from({ length: 5 }, () => kept.find(database.db, [stores.fruit])),
+      );
+      assert.ok(together.every(([store]) => store !== undefined && store === together[0]?.[0]));
+    });
+
     it('reads a catalogue again once another process has replaced it', async () => {
       const kept = new KeptCatalogues(1024 * 1024);
       const [before] = await kept.find(database.db, [stores.corner]);
