@@ -10,6 +10,8 @@ const BENCHMARKS = [
   'service-throughput.ts',
   'growth.ts',
   'processes.ts',
+  'reads-under-writes.ts',
+  'orders.ts',
   'app-in-chromium.ts',
 ];
 
