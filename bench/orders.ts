@@ -4,12 +4,13 @@ import { databaseTargets, type DatabaseTarget } from './lib/databaseTargets.js';
 import type { BenchDatabase } from './lib/databases.js';
 import type { Turn } from './lib/load.js';
 import { ms } from './lib/loadCase.js';
-import { fixed, times } from './lib/markdown.js';
+import { fixed, percent, times } from './lib/markdown.js';
 import { verdict, writeReport, type Goal, type Section } from './lib/report.js';
 import { signedInAccount, type SignedInAccount } from './lib/seed/accounts.js';
 import { eventSeeder } from './lib/seed/events.js';
 import { orderBody } from './lib/seed/orders.js';
 import { addStoreOfSize } from './lib/seed/stores.js';
+import { sampleWaits, type WaitSample } from './lib/postgresWaits.js';
 import { caseSeconds } from './lib/settings.js';
 import { withStack, type Stack } from './lib/stack.js';
 import { BROWSER_HEADERS } from './lib/throughputCases.js';
@@ -33,6 +34,8 @@ interface Step {
   fresh: BestLoad;
   warmed: BestLoad;
   joins: BestLoad;
+  /** PostgreSQL only: what its backends did during the joins. */
+  joinWaits: WaitSample | null;
 }
 
 interface Run {
@@ -111,14 +114,16 @@ async function runOn(target: DatabaseTarget): Promise<Run> {
         line('orders, fresh', fresh);
         const warmed = await measureBoth(orders);
         line('orders, warmed up', warmed);
+        const sampler = target.kind === 'postgres' ? await sampleWaits(database.serviceUrl) : null;
         const joins = await measureBoth({
           url: `${service.url}/event/addParticipant`,
           method: 'PUT',
           headers: BROWSER_HEADERS,
           turns: joinTurns(members, eventIds),
         });
+        const joinWaits = sampler === null ? null : await sampler.stop();
         line('joins and leaves', joins);
-        steps.push({ processes, fresh, warmed, joins });
+        steps.push({ processes, fresh, warmed, joins, joinWaits });
       }
       return { target, steps };
     });
@@ -143,8 +148,21 @@ function row(step: Step, what: string, best: BestLoad): string[] {
 }
 
 function section(run: Run): Section {
+  const waits = run.steps.flatMap((step) =>
+    step.joinWaits === null
+      ? []
+      : [
+          `${step.processes} process(es): ${fixed(step.joinWaits.active, 1)} backends active on average, ${percent(step.joinWaits.lockShare)} of them waiting on a lock`,
+        ],
+  );
   return {
     heading: `${run.target.label}`,
+    after:
+      waits.length === 0
+        ? []
+        : [
+            `During the joins and leaves, PostgreSQL's backends of this database, sampled ten times a second from pg_stat_activity: ${waits.join('; ')}.`,
+          ],
     table: {
       columns: [
         'Processes',
