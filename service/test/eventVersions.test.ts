@@ -103,17 +103,19 @@ for (const target of databaseTargets()) {
 
     it('makes the same list from kept parts as a whole read, after writes from either process', async () => {
       const kept = new EventListText();
-      const same = async () =>
-        assert.equal(
-          (await kept.read(database.db)).toString(),
-          JSON.stringify(await listEvents(database.db)),
-        );
-      await same();
+      const same = async () => {
+        const built = await kept.read(database.db);
+        assert.equal(built.body.toString(), JSON.stringify(await listEvents(database.db)));
+        // Built afresh or from kept parts, the same content has the same hash.
+        assert.equal(built.hash, (await new EventListText().read(database.db)).hash);
+        return built.hash;
+      };
+      const firstHash = await same();
       const [first = 0, second = 0, third = 0] = eventIds;
       const [one = 0, two = 0, three = 0] = memberIds;
       await addParticipant(other, second, two, NOW);
       await addParticipant(other, second, one, new Date(NOW.getTime() + 1000));
-      await same();
+      assert.notEqual(await same(), firstHash);
       await removeParticipant(other, second, two);
       await other
         .updateTable('users')
@@ -131,7 +133,7 @@ for (const target of databaseTargets()) {
       // So does the host's: the events stay, under the neutral name.
       await other.deleteFrom('users').where('id', '=', hostId).execute();
       await same();
-      assert.match((await kept.read(database.db)).toString(), new RegExp(`"id":${third},`));
+      assert.match((await kept.read(database.db)).body.toString(), new RegExp(`"id":${third},`));
     });
   });
 }

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import type { HashedBody } from '../http/readyAnswers.js';
 import { eventRecords, eventVersions, type EventRecord } from './eventStore.js';
 
 // The event list as JSON text, made from each event's own text kept per event version: a new
@@ -8,6 +10,8 @@ import { eventRecords, eventVersions, type EventRecord } from './eventStore.js';
 interface Kept {
   version: number;
   bytes: Buffer;
+  /** The bytes' SHA-256, from which the list's hash is made. */
+  hash: Buffer;
 }
 
 /** Above this share of changed events, one read of them all is cheaper than reads by id. */
@@ -47,8 +51,11 @@ function arrayOf(parts: Buffer[]): Buffer {
 export class EventListText {
   private readonly kept = new Map<number, Kept>();
 
-  /** The whole list as it stands now (or later), in the order created, as UTF-8 JSON. */
-  async read(db: Db): Promise<Buffer> {
+  /**
+   * The whole list as it stands now (or later), in the order created, as UTF-8 JSON, with a
+   * hash of its content made from the events' own hashes.
+   */
+  async read(db: Db): Promise<HashedBody> {
     const current = await eventVersions(db);
     const stale = new Map<number, number>();
     for (const [id, version] of current) {
@@ -60,23 +67,30 @@ export class EventListText {
         const version = stale.get(event.id);
         // Created after the versions were read: the next list takes it with its version.
         if (version === undefined) continue;
-        this.kept.set(event.id, { version, bytes: eventBytes(event) });
+        const bytes = eventBytes(event);
+        this.kept.set(event.id, {
+          version,
+          bytes,
+          hash: createHash('sha256').update(bytes).digest(),
+        });
         stale.delete(event.id);
       }
       // Deleted between the two reads: what is kept of them is older than their version.
       for (const id of stale.keys()) this.kept.delete(id);
     }
     const parts: Buffer[] = [];
+    const listHash = createHash('sha256');
     const listed = new Set<number>();
     for (const [id] of current) {
       const kept = this.kept.get(id);
       if (kept === undefined) continue;
       parts.push(kept.bytes);
+      listHash.update(kept.hash);
       listed.add(id);
     }
     if (this.kept.size > listed.size) {
       for (const id of this.kept.keys()) if (!listed.has(id)) this.kept.delete(id);
     }
-    return arrayOf(parts);
+    return { body: arrayOf(parts), hash: listHash.digest('base64url') };
   }
 }

@@ -66,8 +66,10 @@ export async function eventRecords(db: Db, ids: number[] | null): Promise<EventR
     events = events.where('events.id', 'in', ids);
     participations = participations.where('event_id', 'in', ids);
   }
-  const eventRows = await events.execute();
-  const participationRows = await participations.execute();
+  const [eventRows, participationRows] = await Promise.all([
+    events.execute(),
+    participations.execute(),
+  ]);
 
   const participants = new Map<number, number[]>();
   for (const { event_id, user_id } of participationRows) {

@@ -9,6 +9,18 @@ import zlib from 'node:zlib';
 export type Encoding = 'br' | 'gzip' | 'identity';
 type Coding = Exclude<Encoding, 'identity'>;
 
+/**
+ * An answer built from kept parts, with the hash that names its content: made from the
+ * parts' own hashes, which costs far less than hashing the whole body again.
+ */
+export interface HashedBody {
+  body: Buffer;
+  hash: string;
+}
+
+/** What a build gives: JSON text, its UTF-8 bytes, or those bytes with their hash. */
+export type Built = string | Buffer | HashedBody;
+
 /** One coding of an answer, as sent. */
 export interface Form {
   encoding: Encoding;
@@ -97,7 +109,10 @@ interface Keeper {
 }
 
 export class ReadyAnswer {
-  /** Strong entity tags: the identity body's hash, with the coding for compressed forms. */
+  /**
+   * Strong entity tags: a hash of the content (of the body, or of its parts' hashes), with
+   * the coding for compressed forms.
+   */
   readonly tag: string;
   readonly identity: Form;
   private readonly forms = new Map<Coding, Promise<Form>>();
@@ -111,8 +126,9 @@ export class ReadyAnswer {
     readonly version: number,
     readonly body: Buffer,
     private readonly keeper: Keeper,
+    hash?: string,
   ) {
-    this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+    this.tag = (hash ?? createHash('sha256').update(body).digest('base64url')).slice(0, 27);
     this.identity = { encoding: 'identity', etag: `"${this.tag}"`, bytes: body };
   }
 
@@ -278,7 +294,7 @@ export class ReadyAnswers {
   async get(
     slot: string,
     version: number,
-    build: () => Promise<string | Buffer | null>,
+    build: () => Promise<Built | null>,
   ): Promise<ReadyAnswer | null> {
     for (;;) {
       const held = this.slots.get(slot);
@@ -305,12 +321,17 @@ export class ReadyAnswers {
   private async build(
     slot: string,
     version: number,
-    build: () => Promise<string | Buffer | null>,
+    build: () => Promise<Built | null>,
   ): Promise<ReadyAnswer | null> {
     const text = await build();
     if (text === null) return null;
-    const body = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
-    const answer = new ReadyAnswer(slot, version, body, this.keeper);
+    const { body, hash } =
+      typeof text === 'string'
+        ? { body: Buffer.from(text, 'utf8'), hash: undefined }
+        : Buffer.isBuffer(text)
+          ? { body: text, hash: undefined }
+          : text;
+    const answer = new ReadyAnswer(slot, version, body, this.keeper, hash);
     const held = { answer, bytes: answer.body.length };
     this.drop(slot);
     this.slots.set(slot, held);

@@ -1,6 +1,6 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Encoding, ReadyAnswer, ReadyAnswers } from './readyAnswers.js';
+import type { Encoding, HashedBody, ReadyAnswer, ReadyAnswers } from './readyAnswers.js';
 
 // Sends a ready answer in the coding the client prefers among those it accepts, with its
 // entity tag; a client that already holds this form gets 304 without a body.
@@ -46,7 +46,7 @@ export interface ReadyRoute {
 /** A ready route whose answer comes already serialized, for answers built from kept parts. */
 export interface ReadyBodyRoute extends Omit<ReadyRoute, 'read'> {
   /** The answer's JSON as UTF-8, read after the version; null when there is none (a 404). */
-  readBody: () => Promise<Buffer | null>;
+  readBody: () => Promise<HashedBody | null>;
 }
 
 /**
