@@ -12,6 +12,8 @@ const BENCHMARKS = [
   'growth.ts',
   'catalogue-parse.ts',
   'processes.ts',
+  'reads-under-writes.ts',
+  'orders.ts',
   'app-in-chromium.ts',
   'lighthouse-profiles.ts',
 ];

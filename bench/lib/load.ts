@@ -8,9 +8,25 @@ import { caseSeconds, connections, warmUpSeconds } from './settings.js';
 
 export interface LoadTarget {
   url: string;
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'PUT';
   headers?: Record<string, string>;
   body?: string;
+  /**
+   * Requests taken in turn, each with its own path and Cookie header: many users over the
+   * connections. Thread k of n takes the turns at k, k + n, k + 2n…, so turns n apart go
+   * to one thread, one after the other.
+   */
+  turns?: Turn[];
+}
+
+export interface Turn {
+  path: string;
+  cookie: string;
+}
+
+/** The turns one of `threads` threads takes. */
+export function turnsOf(turns: Turn[] | undefined, thread: number, threads: number): Turn[] {
+  return (turns ?? []).filter((_, at) => at % threads === thread);
 }
 
 export interface LoadResult {
@@ -62,6 +78,7 @@ export async function measureLoad(
   target: LoadTarget,
   workers: number = LOAD_WORKERS,
   seconds: number = caseSeconds,
+  warmUp: number = warmUpSeconds,
 ): Promise<LoadResult> {
   const startAtMicros = nowMicros() + 300_000;
   const shares = Array.from(
@@ -69,12 +86,12 @@ export async function measureLoad(
     (_, at) => Math.floor(connections / workers) + (at < connections % workers ? 1 : 0),
   );
   const tallies = await Promise.all(
-    shares.map((share) =>
+    shares.map((share, thread) =>
       runThread({
-        target,
+        target: { ...target, turns: turnsOf(target.turns, thread, workers) },
         connections: share,
         startAtMicros,
-        warmUpSeconds,
+        warmUpSeconds: warmUp,
         caseSeconds: seconds,
         timeoutSeconds: ANSWER_TIMEOUT_SECONDS,
       }),
@@ -82,7 +99,7 @@ export async function measureLoad(
   );
   const latencies = tallies.flatMap((tally) => tally.latenciesMs).sort((a, b) => a - b);
   const answers = latencies.length;
-  const fromMicros = startAtMicros + warmUpSeconds * 1e6;
+  const fromMicros = startAtMicros + warmUp * 1e6;
   return {
     requestsPerSecond: answers / seconds,
     coarse: answers < FINE_ANSWERS_PER_CONNECTION * connections,

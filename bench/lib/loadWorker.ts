@@ -20,6 +20,27 @@ function inWindow(): boolean {
 await new Promise((resolve) =>
   setTimeout(resolve, Math.max(0, (order.startAtMicros - nowMicros()) / 1000)),
 );
+const ownTurns = order.target.turns ?? [];
+let sent = 0;
+/** Each request with the next of this thread's turns, when it has any. */
+const turns: autocannon.Request[] | undefined =
+  ownTurns.length === 0
+    ? undefined
+    : [
+        {
+          setupRequest: (request) => {
+            const turn = ownTurns[sent % ownTurns.length];
+            sent += 1;
+            if (turn === undefined) return request;
+            return {
+              ...request,
+              path: turn.path,
+              headers: { ...request.headers, cookie: turn.cookie },
+            };
+          },
+        },
+      ];
+
 function startRun(): { instance: autocannon.Instance; done: Promise<void> } {
   let instance: autocannon.Instance | undefined;
   const done = new Promise<void>((resolve, reject) => {
@@ -29,6 +50,7 @@ function startRun(): { instance: autocannon.Instance; done: Promise<void> } {
         method: order.target.method ?? 'GET',
         headers: order.target.headers,
         body: order.target.body,
+        ...(turns === undefined ? {} : { requests: turns }),
         connections: order.connections,
         // A little past the window, so the run never ends inside it.
         duration: order.warmUpSeconds + order.caseSeconds + 0.5,

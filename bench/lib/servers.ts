@@ -72,7 +72,7 @@ export async function startSandbox(ports: StackPorts, logs: string): Promise<Run
 }
 
 export interface ServiceOptions {
-  /** Service processes behind the one port (node:cluster). */
+  /** Service processes behind the one port (the service's own WORKERS setting). */
   processes?: number;
   /** A folder for V8 CPU profiles of every service process (node --cpu-prof). */
   cpuProfileDir?: string;
@@ -91,7 +91,7 @@ export async function startService(
   const mainScript = path.join(serviceDir, 'src', 'main.ts');
   const server = launchServer({
     name: processes === 1 ? 'service' : `service x${processes}`,
-    script: processes === 1 ? mainScript : path.join(benchDir, 'lib', 'clustered.ts'),
+    script: mainScript,
     cwd: serviceDir,
     nodeArgs: options.cpuProfileDir
       ? ['--cpu-prof', `--cpu-prof-dir=${options.cpuProfileDir}`]
@@ -99,8 +99,7 @@ export async function startService(
     env: {
       ...process.env,
       ...(await tlsEnv()),
-      BENCH_ENTRY: mainScript,
-      BENCH_PROCESSES: String(processes),
+      WORKERS: String(processes),
       PORT: String(ports.service),
       HOST: '127.0.0.1',
       PUBLIC_URL: url,

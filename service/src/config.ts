@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,6 +64,10 @@ export interface ServiceConfig {
   /** Base of the links in mails, without a trailing slash. */
   publicUrl: string;
   database: DatabaseSetting;
+  /** Connections each process keeps at most to PostgreSQL. */
+  databasePoolSize: number;
+  /** Service processes on this machine, sharing its port (node:cluster). */
+  workers: number;
   tls: TlsSetting;
   webRoot: string;
   stripePublishableKey: string;
@@ -135,6 +140,15 @@ function httpUrl(name: string, text: string): URL {
     throw new ConfigError(`${name} must be an http(s) URL, not "${text}".`);
   }
   return url;
+}
+
+/**
+ * Each process's share of about two PostgreSQL connections per core of this machine, from 2
+ * to 10: one event loop seldom has more queries in flight, and the server's default of 100
+ * connections then serves several machines.
+ */
+export function defaultPoolSize(workers: number, cores = os.availableParallelism()): number {
+  return Math.max(2, Math.min(10, Math.floor((2 * cores) / workers)));
 }
 
 export function parseDatabaseUrl(text: string | undefined): DatabaseSetting {
@@ -285,6 +299,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       `APP_SCHEME must be a URL scheme such as "quillmora", not "${appScheme}".`,
     );
   }
+  const workers = positiveInteger(env, 'WORKERS', 1, 256);
   return {
     development,
     port,
@@ -293,6 +308,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     host: setting(env, 'HOST') ?? (development ? '127.0.0.1' : '0.0.0.0'),
     publicUrl: publicUrl.href.replace(/\/+$/, ''),
     database: parseDatabaseUrl(setting(env, 'DATABASE_URL')),
+    databasePoolSize: positiveInteger(env, 'DATABASE_POOL_SIZE', defaultPoolSize(workers), 1000),
+    workers,
     tls: parseTls(env),
     webRoot: fromServiceDir(setting(env, 'WEB_ROOT') ?? '../mobile/dist'),
     stripePublishableKey: setting(env, 'STRIPE_PUBLISHABLE_KEY') ?? 'pk_test_sandbox',

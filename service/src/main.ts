@@ -8,6 +8,7 @@ import { stopOnSignals } from './http/gracefulStop.js';
 import { deleteAbandonedOrders } from './stores/orderRecords.js';
 import { seedDemoStores } from './stores/seedDemo.js';
 import { ensureDevCertificate } from './tls/index.js';
+import { runInWorkers } from './workers.js';
 
 // Longer than creating a payment can take, with the payment client's time-out and retries.
 const ABANDONED_ORDER_AGE_MS = 5 * 60_000;
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
     await ensureDevCertificate(config.tls.devCertificateDir);
   }
 
-  const { db, dialect } = openDatabase(config.database);
+  const { db, dialect } = openDatabase(config.database, { poolSize: config.databasePoolSize });
   await migrateToLatest(db, dialect);
   const app = await buildApp(config, { db });
   const abandoned = await deleteAbandonedOrders(db, new Date(Date.now() - ABANDONED_ORDER_AGE_MS));
@@ -49,11 +50,14 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  if (error instanceof ConfigError) {
-    console.error(`Configuration error: ${error.message}`);
-  } else {
-    console.error('The service could not start:', error);
-  }
-  process.exit(1);
-});
+// A setting found wrong while read is reported as one, like any other.
+Promise.resolve()
+  .then(() => runInWorkers(loadConfig(), main))
+  .catch((error: unknown) => {
+    if (error instanceof ConfigError) {
+      console.error(`Configuration error: ${error.message}`);
+    } else {
+      console.error('The service could not start:', error);
+    }
+    process.exit(1);
+  });

@@ -385,7 +385,8 @@ for (const target of databaseTargets()) {
           assert.equal(decoded(response), plain.text, where);
           const etag = String(response.headers.etag);
           assert.match(etag, /^"[^"]+"$/, where);
-          tags.add(etag);
+          // A better form of the same coding may have replaced the first one meanwhile.
+          tags.add(etag.replace(/-([a-z]+)\d*"$/, '-$1"'));
 
           const again = await read.client().get(read.path, {
             headers: { ...headers, 'if-none-match': `"stale", W/${etag}` },
@@ -398,7 +399,7 @@ for (const target of databaseTargets()) {
           });
           assert.equal(stale.status, 200, where);
         }
-        // One tag per form: identity, brotli and gzip.
+        // One tag per coding: identity, brotli and gzip.
         assert.equal(tags.size, 3, read.path);
       }
     });

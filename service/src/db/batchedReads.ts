@@ -79,20 +79,24 @@ export function batchedRead<Key, Row>(
 
 /**
  * A batched read of one integer column by key, prepared once per database; undefined for no
- * such row. The names are the code's own, never a request's.
+ * such row. With `summed`, the sum of the column over the key's rows (a value kept in shards).
+ * The names are the code's own, never a request's.
  */
 export function batchedNumberRead<Key>(
   table: string,
   keyColumn: string,
   valueColumn: string,
+  summed = false,
 ): (db: Db, key: Key) => Promise<number | undefined> {
-  const select = `select "${keyColumn}", "${valueColumn}" from "${table}"`;
+  const value = summed ? `sum("${valueColumn}") as "${valueColumn}"` : `"${valueColumn}"`;
+  const select = `select "${keyColumn}", ${value} from "${table}"`;
+  const group = summed ? ` group by "${keyColumn}"` : '';
   const read = preparedPerDb((db: Db) =>
     batchedRead<Key, number>(
       db,
       {
-        postgres: `${select} where "${keyColumn}" = any($1)`,
-        sqlite: `${select} where "${keyColumn}" in (select "value" from json_each(?))`,
+        postgres: `${select} where "${keyColumn}" = any($1)${group}`,
+        sqlite: `${select} where "${keyColumn}" in (select "value" from json_each(?))${group}`,
         keyColumn,
       },
       (raw) => Number(raw[valueColumn]),

@@ -37,10 +37,18 @@ function openSqlite(file: string): Db {
 /** How long a request waits for a connection before the server counts as unavailable. */
 const CONNECT_TIMEOUT_MS = 5_000;
 
-function openPostgres(url: string): Db {
+/** Connections per process unless told otherwise (the service sizes its pool to the machine). */
+export const DEFAULT_POOL_SIZE = 10;
+
+export interface OpenOptions {
+  /** The most connections this process keeps to PostgreSQL. */
+  poolSize?: number;
+}
+
+function openPostgres(url: string, poolSize: number): Db {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
   });
   // When the server goes away, its connections say so with an 'error' event, whether idle in
@@ -54,9 +62,9 @@ function openPostgres(url: string): Db {
   return db;
 }
 
-export function openDatabase(setting: DatabaseSetting): OpenDatabase {
+export function openDatabase(setting: DatabaseSetting, options: OpenOptions = {}): OpenDatabase {
   return setting.kind === 'postgres'
-    ? { db: openPostgres(setting.url), dialect: 'postgres' }
+    ? { db: openPostgres(setting.url, options.poolSize ?? DEFAULT_POOL_SIZE), dialect: 'postgres' }
     : { db: openSqlite(setting.file), dialect: 'sqlite' };
 }
 

@@ -66,6 +66,8 @@ export interface EventsTable {
   address: string;
   host_id: number | null;
   created_at: string;
+  /** Bumped by triggers whenever the event, its participants or its host's name change. */
+  version: Generated<number>;
 }
 
 export interface EventParticipantsTable {
@@ -100,13 +102,14 @@ export interface DatabaseSchema {
   housing_requests: HousingRequestsTable;
   stores: StoresTable;
   orders: OrdersTable;
-  answer_versions: AnswerVersionsTable;
   attempt_counters: AttemptCountersTable;
+  answer_version_shards: AnswerVersionShardsTable;
 }
 
-/** Versions of answers kept ready by the service; bumped by triggers. */
-export interface AnswerVersionsTable {
+/** Versions of answers kept ready by the service, each the sum of its shards; bumped by triggers. */
+export interface AnswerVersionShardsTable {
   name: string;
+  shard: number;
   version: number;
 }
 

@@ -9,6 +9,18 @@ import zlib from 'node:zlib';
 export type Encoding = 'br' | 'gzip' | 'identity';
 type Coding = Exclude<Encoding, 'identity'>;
 
+/**
+ * An answer built from kept parts, with the hash that names its content: made from the
+ * parts' own hashes, which costs far less than hashing the whole body again.
+ */
+export interface HashedBody {
+  body: Buffer;
+  hash: string;
+}
+
+/** What a build gives: JSON text, its UTF-8 bytes, or those bytes with their hash. */
+export type Built = string | Buffer | HashedBody;
+
 /** One coding of an answer, as sent. */
 export interface Form {
   encoding: Encoding;
@@ -27,16 +39,28 @@ const brotliAt = (quality: number) => (body: Buffer) =>
     },
   });
 
-// Compression runs once per version, off the event loop. The first readers of a version wait
-// only for a quick form (tens of milliseconds for a few hundred KiB); brotli's best quality,
-// a quarter smaller again but some twenty times slower, is made in the background once the
-// quick form has been sent IMPROVE_AFTER times, and sent from then on.
-const QUICK: Record<Coding, (body: Buffer) => Promise<Buffer>> = {
-  gzip: (body) => gzip(body, { level: 9 }),
-  br: brotliAt(9),
+// Compression runs off the event loop, in steps. The first readers of a version wait only
+// for the quickest form (about a millisecond per 600 KiB), so a new version is out at once
+// even while versions follow each other closely; a better one, three times smaller, is made
+// straight after and sent from then on. Brotli's best quality, smaller again but a hundred
+// times slower, is made only for a version that has stayed: sent IMPROVE_AFTER times and held
+// for `steadyMs`. Those jobs run one at a time, a waiting one gives way to a newer one, and
+// one whose answer has been replaced is dropped before it starts: they never fill the thread
+// pool that the quick forms of the next version need.
+interface Level {
+  /** Names the form in its entity tag: "<hash>-<name>". */
+  name: string;
+  compress: (body: Buffer) => Promise<Buffer>;
+}
+const QUICK: Record<Coding, Level> = {
+  gzip: { name: 'gzip', compress: (body) => gzip(body, { level: 1 }) },
+  br: { name: 'br', compress: brotliAt(1) },
 };
-const BEST: Partial<Record<Coding, { compress: (body: Buffer) => Promise<Buffer>; name: string }>> =
-  { br: { compress: brotliAt(11), name: 'br11' } };
+const NEXT: Record<Coding, Level> = {
+  gzip: { name: 'gzip6', compress: (body) => gzip(body, { level: 6 }) },
+  br: { name: 'br5', compress: brotliAt(5) },
+};
+const BEST: Partial<Record<Coding, Level>> = { br: { name: 'br11', compress: brotliAt(11) } };
 
 /** Below this size compression saves less than it costs the client to undo. */
 export const SMALLEST_COMPRESSED = 1024;
@@ -44,20 +68,67 @@ export const SMALLEST_COMPRESSED = 1024;
 /** Sends of a quick form before its best is made: a version soon replaced is not worth it. */
 export const IMPROVE_AFTER = 64;
 
+/** How long a version must have been kept before its best form is made. */
+export const STEADY_MS = 2_000;
+
+/** Best-form jobs, one running at a time and at most one waiting: the latest asked for. */
+class BestJobs {
+  private running = false;
+  private waiting: (() => Promise<unknown>) | null = null;
+  private dropWaiting: (() => void) | null = null;
+
+  /** Runs `job` in turn unless a later one takes its place first; `dropped` then runs. */
+  add(job: () => Promise<unknown>, dropped: () => void): void {
+    this.dropWaiting?.();
+    this.waiting = job;
+    this.dropWaiting = dropped;
+    this.next();
+  }
+
+  private next(): void {
+    if (this.running || this.waiting === null) return;
+    const job = this.waiting;
+    this.waiting = null;
+    this.dropWaiting = null;
+    this.running = true;
+    void job().finally(() => {
+      this.running = false;
+      this.next();
+    });
+  }
+}
+
+/** What an answer needs from the collection that keeps it. */
+interface Keeper {
+  /** Counts bytes added to the answer's forms while it is kept. */
+  grew(answer: ReadyAnswer, bytes: number): void;
+  /** Whether the answer is still the one kept for its slot. */
+  keeps(answer: ReadyAnswer): boolean;
+  jobs: BestJobs;
+  steadyMs: number;
+}
+
 export class ReadyAnswer {
-  /** Strong entity tags: the identity body's hash, with the coding for compressed forms. */
+  /**
+   * Strong entity tags: a hash of the content (of the body, or of its parts' hashes), with
+   * the coding for compressed forms.
+   */
   readonly tag: string;
   readonly identity: Form;
   private readonly forms = new Map<Coding, Promise<Form>>();
+  private readonly nextForms = new Map<Coding, Promise<Form | null>>();
   private readonly bestForms = new Map<Coding, Promise<Form | null>>();
   private readonly sends = new Map<Coding, number>();
+  private readonly madeAt = Date.now();
 
   constructor(
-    readonly version: string,
+    readonly slot: string,
+    readonly version: number,
     readonly body: Buffer,
-    private readonly grew: (bytes: number) => void,
+    private readonly keeper: Keeper,
+    hash?: string,
   ) {
-    this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+    this.tag = (hash ?? createHash('sha256').update(body).digest('base64url')).slice(0, 27);
     this.identity = { encoding: 'identity', etag: `"${this.tag}"`, bytes: body };
   }
 
@@ -72,7 +143,9 @@ export class ReadyAnswer {
     const form = await this.compressed(encoding);
     const sends = (this.sends.get(encoding) ?? 0) + 1;
     this.sends.set(encoding, sends);
-    if (sends === IMPROVE_AFTER) this.improve(encoding, form);
+    if (sends >= IMPROVE_AFTER && !this.bestForms.has(encoding) && this.steady()) {
+      this.improve(encoding);
+    }
     return form;
   }
 
@@ -88,10 +161,9 @@ export class ReadyAnswer {
     const known =
       coding === 'identity'
         ? [this.identity.etag]
-        : [
-            `"${this.tag}-${coding}"`,
-            ...(BEST[coding] ? [`"${this.tag}-${BEST[coding].name}"`] : []),
-          ];
+        : [QUICK[coding], NEXT[coding], BEST[coding]].flatMap((level) =>
+            level === undefined ? [] : [`"${this.tag}-${level.name}"`],
+          );
     for (const listed of ifNoneMatch.split(',')) {
       const tag = listed.trim().replace(/^W\//, '');
       if (known.includes(tag)) return tag;
@@ -99,17 +171,28 @@ export class ReadyAnswer {
     return null;
   }
 
+  /** Settles once the better form made straight after the quick one is made (or not). */
+  next(encoding: Coding): Promise<Form | null> {
+    return this.nextForms.get(encoding) ?? Promise.resolve(null);
+  }
+
   /** Settles once the background form of this coding is made (null when it has none). */
   best(encoding: Coding): Promise<Form | null> {
     return this.bestForms.get(encoding) ?? Promise.resolve(null);
   }
 
+  private steady(): boolean {
+    return Date.now() - this.madeAt >= this.keeper.steadyMs;
+  }
+
   private compressed(coding: Coding): Promise<Form> {
     let pending = this.forms.get(coding);
     if (pending === undefined) {
-      pending = QUICK[coding](this.body).then((bytes) => {
-        this.grew(bytes.length);
-        return { encoding: coding, etag: `"${this.tag}-${coding}"`, bytes };
+      pending = QUICK[coding].compress(this.body).then((bytes) => {
+        this.keeper.grew(this, bytes.length);
+        const form: Form = { encoding: coding, etag: `"${this.tag}-${QUICK[coding].name}"`, bytes };
+        this.nextForms.set(coding, this.replaceBy(coding, NEXT[coding], form));
+        return form;
       });
       this.forms.set(coding, pending);
       pending.catch(() => this.forms.delete(coding));
@@ -117,21 +200,38 @@ export class ReadyAnswer {
     return pending;
   }
 
-  private improve(coding: Coding, quick: Form): void {
+  /**
+   * Makes this level's form and sends it from then on, if it is smaller than the one sent now
+   * and the answer is still kept; null when it is not made.
+   */
+  private async replaceBy(coding: Coding, level: Level, sent: Form): Promise<Form | null> {
+    // Replaced meanwhile: no one will be sent this form.
+    if (!this.keeper.keeps(this)) return null;
+    try {
+      const bytes = await level.compress(this.body);
+      const now = await (this.forms.get(coding) ?? Promise.resolve(sent));
+      if (bytes.length >= now.bytes.length) return null;
+      const form: Form = { encoding: coding, etag: `"${this.tag}-${level.name}"`, bytes };
+      this.keeper.grew(this, bytes.length - now.bytes.length);
+      this.forms.set(coding, Promise.resolve(form));
+      return form;
+    } catch {
+      // The form sent now stays; it is as good an answer, only larger.
+      return null;
+    }
+  }
+
+  private improve(coding: Coding): void {
     const best = BEST[coding];
     if (best === undefined) return;
-    const made = best.compress(this.body).then(
-      (bytes): Form | null => {
-        if (bytes.length >= quick.bytes.length) return null;
-        const form: Form = { encoding: coding, etag: `"${this.tag}-${best.name}"`, bytes };
-        this.grew(bytes.length - quick.bytes.length);
-        this.forms.set(coding, Promise.resolve(form));
-        return form;
-      },
-      // The quick form stays; it is as good an answer, only larger.
-      () => null,
-    );
-    this.bestForms.set(coding, made);
+    let settle: (form: Form | null) => void = () => {};
+    this.bestForms.set(coding, new Promise((resolve) => (settle = resolve)));
+    const job = async () => {
+      const next = await this.next(coding);
+      const sent = next ?? (await this.compressed(coding));
+      settle(await this.replaceBy(coding, best, sent));
+    };
+    this.keeper.jobs.add(job, () => settle(null));
   }
 }
 
@@ -140,57 +240,98 @@ interface Slot {
   bytes: number;
 }
 
+interface Building {
+  version: number;
+  answer: Promise<ReadyAnswer | null>;
+}
+
+export interface ReadyAnswersOptions {
+  /** How long a version must have been kept before its best form is made. */
+  steadyMs?: number;
+}
+
 /**
  * Ready answers by slot ("events", "store 12", …), each holding its latest version only, the
- * least recently used ones dropped beyond `maxBytes`.
+ * least recently used ones dropped beyond `maxBytes`. Versions only grow: an answer built
+ * for a version serves every reader that read that version or an earlier one.
  */
 export class ReadyAnswers {
   private readonly slots = new Map<string, Slot>();
-  private readonly building = new Map<string, Promise<ReadyAnswer | null>>();
+  private readonly building = new Map<string, Building>();
+  /** Per slot, the latest version asked for while a build for an earlier one ran. */
+  private readonly wanted = new Map<string, number>();
+  private readonly keeper: Keeper;
   private heldBytes = 0;
 
-  constructor(readonly maxBytes: number) {}
+  constructor(
+    readonly maxBytes: number,
+    options: ReadyAnswersOptions = {},
+  ) {
+    this.keeper = {
+      grew: (answer, bytes) => {
+        // Compressed forms count only while their answer is still the one kept.
+        const held = this.slots.get(answer.slot);
+        if (held?.answer !== answer) return;
+        held.bytes += bytes;
+        this.heldBytes += bytes;
+        this.trim();
+      },
+      keeps: (answer) => this.slots.get(answer.slot)?.answer === answer,
+      jobs: new BestJobs(),
+      steadyMs: options.steadyMs ?? STEADY_MS,
+    };
+  }
 
   get bytesHeld(): number {
     return this.heldBytes;
   }
 
-  /** The answer of this version, built (once, however many ask at the same time) if need be. */
+  /**
+   * An answer at least as new as this version, built if need be. One build per slot runs at
+   * a time: readers of later versions wait for it and then share one build of the latest
+   * version any of them read, so a burst of writes costs a build or two, not one each.
+   */
   async get(
     slot: string,
-    version: string,
-    build: () => Promise<string | null>,
+    version: number,
+    build: () => Promise<Built | null>,
   ): Promise<ReadyAnswer | null> {
-    const held = this.slots.get(slot);
-    if (held !== undefined && held.answer.version === version) {
-      this.slots.delete(slot);
-      this.slots.set(slot, held);
-      return held.answer;
+    for (;;) {
+      const held = this.slots.get(slot);
+      if (held !== undefined && held.answer.version >= version) {
+        this.slots.delete(slot);
+        this.slots.set(slot, held);
+        return held.answer;
+      }
+      const running = this.building.get(slot);
+      if (running === undefined) {
+        const latest = Math.max(version, this.wanted.get(slot) ?? version);
+        this.wanted.delete(slot);
+        const answer = this.build(slot, latest, build).finally(() => this.building.delete(slot));
+        this.building.set(slot, { version: latest, answer });
+        return answer;
+      }
+      if (running.version >= version) return running.answer;
+      this.wanted.set(slot, Math.max(version, this.wanted.get(slot) ?? version));
+      // Its failure is its own readers'; this one builds anew.
+      await running.answer.catch(() => null);
     }
-    const key = `${slot}\n${version}`;
-    let pending = this.building.get(key);
-    if (pending === undefined) {
-      pending = this.build(slot, version, build).finally(() => this.building.delete(key));
-      this.building.set(key, pending);
-    }
-    return pending;
   }
 
   private async build(
     slot: string,
-    version: string,
-    build: () => Promise<string | null>,
+    version: number,
+    build: () => Promise<Built | null>,
   ): Promise<ReadyAnswer | null> {
     const text = await build();
     if (text === null) return null;
-    const answer: ReadyAnswer = new ReadyAnswer(version, Buffer.from(text, 'utf8'), (bytes) => {
-      // Compressed forms count only while their answer is still the one kept.
-      const held = this.slots.get(slot);
-      if (held?.answer !== answer) return;
-      held.bytes += bytes;
-      this.heldBytes += bytes;
-      this.trim();
-    });
+    const { body, hash } =
+      typeof text === 'string'
+        ? { body: Buffer.from(text, 'utf8'), hash: undefined }
+        : Buffer.isBuffer(text)
+          ? { body: text, hash: undefined }
+          : text;
+    const answer = new ReadyAnswer(slot, version, body, this.keeper, hash);
     const held = { answer, bytes: answer.body.length };
     this.drop(slot);
     this.slots.set(slot, held);

@@ -1,6 +1,6 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Encoding, ReadyAnswer, ReadyAnswers } from './readyAnswers.js';
+import type { Encoding, HashedBody, ReadyAnswer, ReadyAnswers } from './readyAnswers.js';
 
 // Sends a ready answer in the coding the client prefers among those it accepts, with its
 // entity tag; a client that already holds this form gets 304 without a body.
@@ -35,12 +35,18 @@ export interface ReadyRoute {
   answers: ReadyAnswers;
   /** Names the answer among those kept ("events", "store 12"). */
   slot: string;
-  /** Its version as read from the database, before its data. */
-  version: number | string;
+  /** Its version as read from the database, before its data; it only grows. */
+  version: number;
   /** One signed-in user's answer rather than everyone's. */
   personal?: boolean;
   /** The answer's value, read after the version; null when there is none (a 404). */
   read: () => Promise<object | null>;
+}
+
+/** A ready route whose answer comes already serialized, for answers built from kept parts. */
+export interface ReadyBodyRoute extends Omit<ReadyRoute, 'read'> {
+  /** The answer's JSON as UTF-8, read after the version; null when there is none (a 404). */
+  readBody: () => Promise<HashedBody | null>;
 }
 
 /**
@@ -50,9 +56,10 @@ export interface ReadyRoute {
 export async function sendReady(
   request: FastifyRequest,
   reply: FastifyReply,
-  route: ReadyRoute,
+  route: ReadyRoute | ReadyBodyRoute,
 ): Promise<FastifyReply | false> {
-  const answer = await route.answers.get(route.slot, String(route.version), async () => {
+  const answer = await route.answers.get(route.slot, route.version, async () => {
+    if ('readBody' in route) return route.readBody();
     const value = await route.read();
     if (value === null) return null;
     const serialize = reply.getSerializationFunction('200');

@@ -1,6 +1,6 @@
-import type { GroceryItem, ItemId, StoreCatalogue } from './catalogueRules.js';
+import type { GroceryItem, ItemId } from './catalogueRules.js';
 import { centsText, isTaxable, orderAmounts, priceCents, type OrderAmounts } from './money.js';
-import type { StoreWithCatalogue } from './storeRecords.js';
+import type { PricingStore } from './keptCatalogues.js';
 
 // An order is priced from the service's own catalogues. Of a posted cart only the store ids,
 // item ids and amounts count; the prices and totals it carries are never read.
@@ -31,11 +31,6 @@ export interface PricedOrder {
 
 export type PricingResult = { ok: true; order: PricedOrder } | { ok: false; problem: string };
 
-function catalogueOf(store: StoreWithCatalogue): StoreCatalogue {
-  // Stored catalogues passed the catalogue rules on the way in.
-  return JSON.parse(store.catalogue) as StoreCatalogue;
-}
-
 function catalogueCents(item: GroceryItem, storeId: number): number {
   const cents = priceCents(item.price);
   if (cents === null) throw new Error(`store ${storeId} holds item ${item.id} without a price`);
@@ -44,11 +39,10 @@ function catalogueCents(item: GroceryItem, storeId: number): number {
 
 export function priceOrder(
   cart: PostedEntry[],
-  stores: StoreWithCatalogue[],
+  stores: PricingStore[],
   tipCents: number,
 ): PricingResult {
   const known = new Map(stores.map((store) => [store.id, store]));
-  const catalogues = new Map<number, StoreCatalogue>();
   const entries: PricedEntry[] = [];
   let subtotalCents = 0;
   let taxableCents = 0;
@@ -56,11 +50,7 @@ export function priceOrder(
   for (const entry of cart) {
     const store = known.get(entry.id);
     if (store === undefined) return { ok: false, problem: `Unknown store ${entry.id}` };
-    let catalogue = catalogues.get(store.id);
-    if (catalogue === undefined) {
-      catalogue = catalogueOf(store);
-      catalogues.set(store.id, catalogue);
-    }
+    const { catalogue } = store;
 
     let entryCents = 0;
     let entryTaxableCents = 0;

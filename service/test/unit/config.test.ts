@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { ConfigError, loadConfig, parseDatabaseUrl, serviceDir } from '../../src/config.js';
+import {
+  ConfigError,
+  defaultPoolSize,
+  loadConfig,
+  parseDatabaseUrl,
+  serviceDir,
+} from '../../src/config.js';
 
 describe('service settings', () => {
   it('has development defaults for everything', () => {
@@ -68,6 +74,26 @@ describe('service settings', () => {
     assert.equal(config.trustProxy, 1);
   });
 
+  it('sizes the processes and their database connections to the machine unless told', () => {
+    const single = loadConfig({});
+    assert.equal(single.workers, 1);
+    assert.equal(single.databasePoolSize, defaultPoolSize(1));
+    assert.equal(loadConfig({ WORKERS: '4' }).databasePoolSize, defaultPoolSize(4));
+    assert.deepEqual(
+      [
+        [1, 2],
+        [1, 15],
+        [4, 15],
+        [16, 15],
+        [64, 8],
+      ].map(([workers = 1, cores]) => defaultPoolSize(workers, cores)),
+      [4, 10, 7, 2, 2],
+    );
+    const told = loadConfig({ WORKERS: '3', DATABASE_POOL_SIZE: '25' });
+    assert.equal(told.workers, 3);
+    assert.equal(told.databasePoolSize, 25);
+  });
+
   it('understands the forms of DATABASE_URL', () => {
     assert.deepEqual(parseDatabaseUrl('postgres://u@h:5432/db'), {
       kind: 'postgres',
@@ -102,6 +128,9 @@ describe('service settings', () => {
       { APP_SCHEME: 'quill mora' },
       { RATE_LIMIT_PER_ADDRESS: '0' },
       { DATABASE_URL: 'sqlite:' },
+      { WORKERS: '0' },
+      { WORKERS: 'two' },
+      { DATABASE_POOL_SIZE: '0' },
     ];
     for (const env of bad) {
       const name = Object.keys(env)[0] ?? '';

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { largeCatalogue } from '../../src/stores/largeCatalogue.js';
-import { IMPROVE_AFTER, ReadyAnswers, SMALLEST_COMPRESSED } from '../../src/http/readyAnswers.js';
+import {
+  IMPROVE_AFTER,
+  ReadyAnswers,
+  SMALLEST_COMPRESSED,
+  type ReadyAnswer,
+} from '../../src/http/readyAnswers.js';
 
 const text = (size: number, fill = 'a') => `"${fill.repeat(size - 2)}"`;
 
@@ -14,21 +19,44 @@ describe('ready answers', () => {
       builds += 1;
       return text(2000);
     };
-    const first = await Promise.all([1, 2, 3].map(() => answers.get('events', '1', build)));
+    const first = await Promise.all([1, 2, 3].map(() => answers.get('events', 1, build)));
     assert.equal(builds, 1);
     assert.ok(first.every((answer) => answer === first[0]));
-    assert.equal(await answers.get('events', '1', build), first[0]);
-    assert.notEqual(await answers.get('events', '2', build), first[0]);
+    assert.equal(await answers.get('events', 1, build), first[0]);
+    assert.notEqual(await answers.get('events', 2, build), first[0]);
     assert.equal(builds, 2);
     // Only the latest version of a slot is kept.
     assert.equal(answers.bytesHeld, 2000);
+  });
+
+  it('shares one build among the readers of later versions, and serves older ones the newest', async () => {
+    const answers = new ReadyAnswers(1_000_000);
+    const built: number[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const build = (version: number) => async () => {
+      built.push(version);
+      if (version === 1) await gate;
+      return text(2000, String(version));
+    };
+    const first = answers.get('events', 1, build(1));
+    const later = [2, 4, 3].map((version) => answers.get('events', version, build(version)));
+    release();
+    const [one, ...rest] = await Promise.all([first, ...later]);
+    // Builds are alike whoever asks: the first reader waiting builds for the latest version.
+    assert.equal(built.length, 2);
+    assert.equal(one?.version, 1);
+    assert.ok(rest.every((answer) => answer?.version === 4));
+    // A reader that read an earlier version gets the newer answer, not a rebuild.
+    assert.equal(await answers.get('events', 2, build(2)), rest[0]);
+    assert.equal(built.length, 2);
   });
 
   it('drops the least recently used answers beyond its bound, compressed forms included', async () => {
     const answers = new ReadyAnswers(5000);
     let builds = 0;
     const get = (slot: string) =>
-      answers.get(slot, '1', async () => {
+      answers.get(slot, 1, async () => {
         builds += 1;
         return text(2000, slot);
       });
@@ -52,21 +80,21 @@ describe('ready answers', () => {
 
   it('serves an answer larger than its bound without keeping it', async () => {
     const answers = new ReadyAnswers(100);
-    const answer = await answers.get('big', '1', async () => text(500));
+    const answer = await answers.get('big', 1, async () => text(500));
     assert.equal(answer?.body.toString(), text(500));
     assert.equal(answers.bytesHeld, 0);
   });
 
   it('gives nothing, and keeps nothing, when there is no answer', async () => {
     const answers = new ReadyAnswers(100);
-    assert.equal(await answers.get('store 9', '1', async () => null), null);
+    assert.equal(await answers.get('store 9', 1, async () => null), null);
     assert.equal(answers.bytesHeld, 0);
   });
 
   it('sends small answers as they are, and tags each coding apart', async () => {
     const answers = new ReadyAnswers(100_000);
-    const small = await answers.get('s', '1', async () => text(SMALLEST_COMPRESSED - 1));
-    const large = await answers.get('l', '1', async () => text(SMALLEST_COMPRESSED));
+    const small = await answers.get('s', 1, async () => text(SMALLEST_COMPRESSED - 1));
+    const large = await answers.get('l', 1, async () => text(SMALLEST_COMPRESSED));
     assert.ok(small !== null && large !== null);
     assert.equal(small.usable('br'), 'identity');
     assert.equal(large.usable('br'), 'br');
@@ -76,25 +104,64 @@ describe('ready answers', () => {
     assert.equal(new Set(tags).size, 3);
   });
 
-  it('makes the best brotli form once the quick one has been sent often enough', async () => {
-    const answers = new ReadyAnswers(10_000_000);
+  it('sends a better form made straight after the quick one, and the best once steady', async () => {
+    const answers = new ReadyAnswers(10_000_000, { steadyMs: 0 });
     const body = JSON.stringify(largeCatalogue());
-    const answer = await answers.get('big', '1', async () => body);
+    const answer = await answers.get('big', 1, async () => body);
     assert.ok(answer !== null);
     const quick = await answer.form('br');
-    for (let sent = 1; sent < IMPROVE_AFTER; sent += 1)
-      assert.equal(await answer.form('br'), quick);
+    const next = await answer.next('br');
+    assert.ok(next !== null && next.bytes.length < quick.bytes.length);
+    for (let sent = 1; sent < IMPROVE_AFTER; sent += 1) {
+      assert.equal(await answer.form('br'), next);
+    }
     const best = await answer.best('br');
-    assert.ok(best !== null && best.bytes.length < quick.bytes.length);
-    assert.equal(zlib.brotliDecompressSync(best.bytes).toString(), body);
+    assert.ok(best !== null && best.bytes.length < next.bytes.length);
+    for (const form of [quick, next, best]) {
+      assert.equal(zlib.brotliDecompressSync(form.bytes).toString(), body);
+    }
     assert.equal(await answer.form('br'), best);
-    // A client holding the quick form still holds this answer.
+    // A client holding an earlier form still holds this answer.
     assert.equal(answer.heldTag(quick.etag, best), quick.etag);
+    assert.equal(answer.heldTag(next.etag, best), next.etag);
+    const gzipNext = (await answer.form('gzip'), await answer.next('gzip'));
+    assert.ok(gzipNext !== null);
+    assert.equal(zlib.gunzipSync(gzipNext.bytes).toString(), body);
+  });
+
+  it('makes no best form for a version soon replaced, nor for one that waited behind a newer', async () => {
+    const sendOften = async (answer: ReadyAnswer | null) => {
+      assert.ok(answer !== null);
+      for (let sent = 0; sent < IMPROVE_AFTER; sent += 1) await answer.form('br');
+      return answer;
+    };
+    const body = (n: number) => JSON.stringify({ n, ...largeCatalogue() });
+
+    // Not yet steady: only the quick form, however often it is sent.
+    const churning = new ReadyAnswers(10_000_000, { steadyMs: 60_000 });
+    const young = await sendOften(await churning.get('events', 1, async () => body(1)));
+    assert.equal(await young.best('br'), null);
+
+    // One best job at a time: of three stores asked for meanwhile, the middle one gives way.
+    const steady = new ReadyAnswers(100_000_000, { steadyMs: 0 });
+    const first = await sendOften(await steady.get('a', 1, async () => body(1)));
+    const second = await sendOften(await steady.get('b', 1, async () => body(2)));
+    const third = await sendOften(await steady.get('c', 1, async () => body(3)));
+    const [a, b, c] = await Promise.all([first, second, third].map((one) => one.best('br')));
+    assert.ok(a !== null && c !== null);
+    assert.equal(b, null);
+
+    // Replaced before its turn came: dropped.
+    const running = await sendOften(await steady.get('e', 1, async () => body(4)));
+    const replaced = await sendOften(await steady.get('d', 1, async () => body(5)));
+    await steady.get('d', 2, async () => body(6));
+    assert.equal(await replaced.best('br'), null);
+    assert.notEqual(await running.best('br'), null);
   });
 
   it('matches If-None-Match lists, weak tags and "*" against the coding sent', async () => {
     const answers = new ReadyAnswers(100_000);
-    const answer = await answers.get('l', '1', async () => text(2000));
+    const answer = await answers.get('l', 1, async () => text(2000));
     assert.ok(answer !== null);
     const gzip = await answer.form('gzip');
     const plain = await answer.form('identity');

@@ -10,13 +10,13 @@ import { createStripeClient } from '../../payments/stripeClient.js';
 import { paymentCustomerFor } from '../../payments/paymentCustomers.js';
 import { createOrderPayment, PaymentUnavailableError } from '../../payments/paymentIntents.js';
 import { amountCents, centsText, MAX_PAYMENT_CENTS } from '../../stores/money.js';
+import { KeptCatalogues } from '../../stores/keptCatalogues.js';
 import { priceOrder, type PricedOrder } from '../../stores/orderPricing.js';
 import {
   attachPaymentIntent,
   deletePendingOrder,
   insertPendingOrder,
 } from '../../stores/orderRecords.js';
-import { findStores } from '../../stores/storeRecords.js';
 import { readJsonOrderBody } from './jsonOrderBody.js';
 import { OrderBody } from './schemas.js';
 
@@ -28,6 +28,8 @@ export const CURRENCY_MESSAGE =
 export const TIP_MESSAGE =
   'The field "tip" must be an amount in dollars and cents, such as 5 or 7.50.';
 export const MAX_TIP_CENTS = 100_000;
+/** Catalogue text kept parsed for pricing: a few hundred stores of a few hundred KiB. */
+const KEPT_CATALOGUE_SIZE = 64 * 1024 * 1024;
 export const TOO_LARGE_MESSAGE = 'The order comes to more than one card payment can take.';
 
 function badOrder(reply: FastifyReply, message: string) {
@@ -49,6 +51,7 @@ function orderSummary(order: PricedOrder): string {
 
 export const placeOrderRoute: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
   const stripe = createStripeClient(context.config.stripe);
+  const catalogues = new KeptCatalogues(KEPT_CATALOGUE_SIZE);
 
   app.post<{ Body: OrderBody }>(
     '/stores/order',
@@ -73,7 +76,7 @@ export const placeOrderRoute: FastifyPluginAsync<ContextOptions> = async (app, {
       const storeIds = [...new Set(body.items.map((entry) => entry.id))].filter(
         (id) => id >= 1 && id <= MAX_ROW_ID,
       );
-      const pricing = priceOrder(body.items, await findStores(context.db, storeIds), tipCents);
+      const pricing = priceOrder(body.items, await catalogues.find(context.db, storeIds), tipCents);
       if (!pricing.ok) return badOrder(reply, pricing.problem);
       const { amounts } = pricing.order;
       if (amounts.totalCents > MAX_PAYMENT_CENTS) return badOrder(reply, TOO_LARGE_MESSAGE);
