@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import type { HashedBody } from '../http/readyAnswers.js';
+import type { HashedBody } from '../http/responseCache.js';
 import { eventRecords, eventVersions, type EventRecord } from './eventStore.js';
 
 // The event list as JSON text, made from each event's own text kept per event version: a new
