@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
-import type { SessionStore } from './auth/sessions.js';
+import type { SessionContext } from './auth/sessions.js';
 import { sweepOnTimer } from './auth/sweeps.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
@@ -81,7 +81,7 @@ export async function buildApp(
   trackConnections(app.server);
 
   const clock = deps.clock ?? systemClock;
-  const sessions: SessionStore = {
+  const sessions: SessionContext = {
     db: deps.db,
     clock,
     ttlMs: config.sessionTtlMs,

@@ -1,4 +1,4 @@
-import type { SessionStore } from './auth/sessions.js';
+import type { SessionContext } from './auth/sessions.js';
 import type { Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
 import type { Db } from './db/database.js';
@@ -11,7 +11,7 @@ export interface ServiceContext {
   db: Db;
   clock: Clock;
   mailer: Mailer;
-  sessions: SessionStore;
+  sessions: SessionContext;
   /** The response cache: large answers kept serialized and compressed per version. */
   responseCache: ResponseCache;
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../../context.js';
 import { EventListText } from '../../events/eventListText.js';
-import { eventsVersion } from '../../events/eventStore.js';
+import { eventsVersion } from '../../events/eventRecords.js';
 import { sendCached } from '../../http/sendCached.js';
 import { EventList } from './schemas.js';
 
