@@ -36,7 +36,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      // All text goes through AppText so the Quicksand faces apply everywhere.
+      // All text goes through AppText so the Quicksand fonts apply everywhere.
       'no-restricted-imports': [
         'error',
         {

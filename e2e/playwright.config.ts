@@ -6,6 +6,8 @@ import { chromiumPath } from './harness/chromium';
 // globalSetup starts on free ports.
 export default defineConfig({
   testDir: './tests',
+  // Every journey is a *.e2e.ts file.
+  testMatch: '**/*.e2e.ts',
   globalSetup: './harness/globalSetup.ts',
   timeout: 90_000,
   expect: { timeout: 15_000 },

@@ -76,7 +76,7 @@ export async function warmVisit(browser: Browser, url: string): Promise<WarmVisi
       await cdp.send('Network.enable');
       const bytes = await visit(cdp, async () => {
         await page.goto(url, { waitUntil: 'networkidle' });
-        // Faces and icons the first screen asks for after its scripts ran.
+        // Fonts and icons the first screen asks for after its scripts ran.
         await page.waitForTimeout(1000);
       });
       await page.close();

@@ -1,4 +1,4 @@
-// Draws the app icon, Android's adaptive icon and the launch picture from the brand mark
+// Draws the app icon, Android's adaptive icon and the splash screen's picture from the brand mark
 // (the quill of src/ui/artwork) in the app's colours, and writes them to assets/. The PNGs
 // are committed, so a build never needs the rasteriser. Run from mobile/:
 // npx tsx scripts/generate-app-icons.ts

@@ -16,9 +16,9 @@ const MARK_STROKE_WIDTH = 1.5;
 
 const outputFile = resolve(__dirname, '../src/ui/artwork/paths.generated.ts');
 
-function loadFace(face: string): Font {
+function loadFont(weight: string): Font {
   const folder = dirname(require.resolve('@expo-google-fonts/quicksand/package.json'));
-  const bytes = readFileSync(join(folder, face, `Quicksand_${face}.ttf`));
+  const bytes = readFileSync(join(folder, weight, `Quicksand_${weight}.ttf`));
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
@@ -194,8 +194,8 @@ function checkInside(label: string, commands: PathCommand[], box: Box, margin = 
 }
 
 function main() {
-  const bold = loadFace('700Bold');
-  const light = loadFace('300Light');
+  const bold = loadFont('700Bold');
+  const light = loadFont('300Light');
   const wordmark = drawWordmark(bold, light);
   const bankName = drawBankName(bold);
 

@@ -3,7 +3,7 @@
 // e.g. set-housing-status 12 "In Progress". The app marks "Processing" as still open.
 import { MAX_ROW_ID } from '../src/db/schema.js';
 import { readStatus, USUAL_STATUSES } from '../src/housing/requestStatus.js';
-import { setRequestStatus } from '../src/housing/requestStore.js';
+import { setRequestStatus } from '../src/housing/requestRecords.js';
 import { runOnDatabase } from './operatorDatabase.js';
 
 const USAGE = `Usage: set-housing-status <requestId> <status>   (usually ${USUAL_STATUSES.map((s) => `"${s}"`).join(', ')})`;

@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
-import type { SessionStore } from './auth/sessions.js';
+import type { SessionContext } from './auth/sessions.js';
 import { sweepOnTimer } from './auth/sweeps.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
@@ -16,7 +16,7 @@ import { handleError } from './http/errorHandler.js';
 import { trackConnections } from './http/gracefulStop.js';
 import { useBoundedJsonParser } from './http/jsonBodies.js';
 import { logSerializers } from './http/logging.js';
-import { ReadyAnswers } from './http/readyAnswers.js';
+import { ResponseCache } from './http/responseCache.js';
 import { refuseUnusableValues } from './http/requestValues.js';
 import { serverOptions } from './http/serverOptions.js';
 import { checkTextBodyEncoding } from './http/textBodies.js';
@@ -47,11 +47,11 @@ export interface AppDependencies {
   clock?: Clock;
   /** Where log lines go; standard output when absent. */
   logStream?: DestinationStream;
-  /** The most the ready answers may hold, compressed forms included. */
-  readyAnswerBytes?: number;
+  /** The most the response cache may hold, compressed forms included. */
+  responseCacheBytes?: number;
 }
 
-const READY_ANSWER_BYTES = 64 * 1024 * 1024;
+const RESPONSE_CACHE_BYTES = 64 * 1024 * 1024;
 const SWEEP_INTERVAL_MS = 5 * 60_000;
 
 // A hop count is given as a function: the typings accept no plain number.
@@ -81,7 +81,7 @@ export async function buildApp(
   trackConnections(app.server);
 
   const clock = deps.clock ?? systemClock;
-  const sessions: SessionStore = {
+  const sessions: SessionContext = {
     db: deps.db,
     clock,
     ttlMs: config.sessionTtlMs,
@@ -89,8 +89,8 @@ export async function buildApp(
     maxPerAccount: config.sessionsPerAccount,
   };
   const mailer = createMailer(config, clock, app.log);
-  const answers = new ReadyAnswers(deps.readyAnswerBytes ?? READY_ANSWER_BYTES);
-  const context: ServiceContext = { config, db: deps.db, clock, mailer, sessions, answers };
+  const responseCache = new ResponseCache(deps.responseCacheBytes ?? RESPONSE_CACHE_BYTES);
+  const context: ServiceContext = { config, db: deps.db, clock, mailer, sessions, responseCache };
 
   app.decorate('mailer', mailer);
   app.decorateRequest('account', null);

@@ -1,8 +1,8 @@
-import type { SessionStore } from './auth/sessions.js';
+import type { SessionContext } from './auth/sessions.js';
 import type { Clock } from './clock.js';
 import type { ServiceConfig } from './config.js';
 import type { Db } from './db/database.js';
-import type { ReadyAnswers } from './http/readyAnswers.js';
+import type { ResponseCache } from './http/responseCache.js';
 import type { Mailer } from './mail/mailer.js';
 
 /** What the route plugins are given: settings, storage, time and mail. */
@@ -11,9 +11,9 @@ export interface ServiceContext {
   db: Db;
   clock: Clock;
   mailer: Mailer;
-  sessions: SessionStore;
-  /** The large answers, kept serialized and compressed per version. */
-  answers: ReadyAnswers;
+  sessions: SessionContext;
+  /** The response cache: large answers kept serialized and compressed per version. */
+  responseCache: ResponseCache;
 }
 
 export interface ContextOptions {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { NOT_A_HOST_MESSAGE } from '../src/routes/events/createEvent.js';
 import { NOT_SIGNED_IN_MESSAGE, NOT_VERIFIED_MESSAGE } from '../src/auth/guards.js';
-import { insertEvent } from '../src/events/eventStore.js';
-import { insertHousingRequest } from '../src/housing/requestStore.js';
+import { insertEvent } from '../src/events/eventRecords.js';
+import { insertHousingRequest } from '../src/housing/requestRecords.js';
 import { APP_LINK, GOOD_PASSWORD, completeProfile, uniqueEmail } from './support/accounts.js';
 import {
   ACCOUNT_KINDS,

@@ -9,7 +9,7 @@ import {
   insertEvent,
   listEvents,
   removeParticipant,
-} from '../src/events/eventStore.js';
+} from '../src/events/eventRecords.js';
 import { databaseTargets, type TestDatabase } from './support/databases.js';
 
 // The event list's version moves with every write that changes the list and with no other,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { insertEvent } from '../src/events/eventStore.js';
-import { insertHousingRequest } from '../src/housing/requestStore.js';
+import { insertEvent } from '../src/events/eventRecords.js';
+import { insertHousingRequest } from '../src/housing/requestRecords.js';
 import {
   ACCOUNT_KINDS,
   accountOfKind,

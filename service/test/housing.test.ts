@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { setRequestStatus } from '../src/housing/requestStore.js';
+import { setRequestStatus } from '../src/housing/requestRecords.js';
 import { accountOfKind, appJson, type Account } from './support/accountKinds.js';
 import { databaseTargets } from './support/databases.js';
 import type { TestResponse } from './support/httpsClient.js';

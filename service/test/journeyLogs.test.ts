@@ -21,7 +21,7 @@ import {
 } from './support/groceries.js';
 import { query } from './support/httpsClient.js';
 import { SANDBOX_SECRET_KEY, SANDBOX_WEBHOOK_SECRET, startShop } from './support/payments.js';
-import { insertEvent } from '../src/events/eventStore.js';
+import { insertEvent } from '../src/events/eventRecords.js';
 
 // A whole life of an account, logged at the most talkative level: not one password, token,
 // session id, payment secret or address may show in the log.

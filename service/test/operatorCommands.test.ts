@@ -9,7 +9,7 @@ import { serviceDir } from '../src/config.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { insertUser } from '../src/db/users.js';
-import { insertHousingRequest } from '../src/housing/requestStore.js';
+import { insertHousingRequest } from '../src/housing/requestRecords.js';
 
 const run = promisify(execFile);
 

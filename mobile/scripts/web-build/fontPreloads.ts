@@ -4,7 +4,7 @@ import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import {
-  FIRST_SCREEN_FACES,
+  FIRST_SCREEN_FONTS,
   FIRST_SCREEN_ICON_FILES,
   segmentFileName,
 } from '../../src/ui/fonts/quicksandSegments';
@@ -13,7 +13,7 @@ const FONTS_PATH = ['assets', 'web', 'fonts'];
 
 export function firstScreenFontFiles(): string[] {
   return [
-    ...FIRST_SCREEN_FACES.map((face) => segmentFileName(face, 'latin')),
+    ...FIRST_SCREEN_FONTS.map((font) => segmentFileName(font, 'latin')),
     ...FIRST_SCREEN_ICON_FILES,
   ];
 }

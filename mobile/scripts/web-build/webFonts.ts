@@ -1,4 +1,4 @@
-// Writes the fonts of the browser build as WOFF2: each Quicksand face cut into the parts of
+// Writes the fonts of the browser build as WOFF2: each Quicksand font cut into the parts of
 // src/ui/fonts/quicksandSegments.ts (Latin with its accents, in two parts), each icon font
 // cut to the glyphs of the app's glyph maps. Phones keep the packages' TTF files.
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
@@ -10,7 +10,7 @@ import { fontAwesome5Glyphs } from '../../src/ui/icons/fontAwesome5Glyphs';
 import { fontAwesomeGlyphs } from '../../src/ui/icons/fontAwesomeGlyphs';
 import { ioniconsGlyphs } from '../../src/ui/icons/ioniconsGlyphs';
 import {
-  QUICKSAND_FACES,
+  QUICKSAND_FONTS,
   SEGMENTS,
   segmentFileName,
   type CodeRange,
@@ -51,11 +51,11 @@ export interface WebFont {
 }
 
 export function webFontList(): WebFont[] {
-  const faces = QUICKSAND_FACES.flatMap((face) => {
-    const weight = face.replace('Quicksand_', '');
-    const source = packageFile('@expo-google-fonts/quicksand', weight, `${face}.ttf`);
+  const fonts = QUICKSAND_FONTS.flatMap((font) => {
+    const weight = font.replace('Quicksand_', '');
+    const source = packageFile('@expo-google-fonts/quicksand', weight, `${font}.ttf`);
     return (Object.keys(SEGMENTS) as SegmentName[]).map((segment) => ({
-      name: segmentFileName(face, segment),
+      name: segmentFileName(font, segment),
       source,
       text: textOfRanges(SEGMENTS[segment]),
     }));
@@ -72,7 +72,7 @@ export function webFontList(): WebFont[] {
     source: join(iconFontsDir, `${file}.ttf`),
     text: textOfGlyphMap(glyphs),
   }));
-  return [...faces, ...icons];
+  return [...fonts, ...icons];
 }
 
 export function subsetToWoff2(font: Buffer, text: string): Promise<Buffer> {

@@ -11,7 +11,7 @@ import { PaymentsProvider } from '../payments/PaymentsProvider';
 import { useAppFonts } from '../ui/fonts/useAppFonts';
 import { Navigation } from './Navigation';
 
-// Keep the launch picture up until the faces are registered.
+// Keep the splash screen up until the fonts are registered.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
@@ -42,7 +42,7 @@ export default function App() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  // A face that cannot be registered must not keep the app behind the launch picture.
+  // A font that cannot be registered must not keep the app behind the splash screen.
   if (!ready) return null;
 
   return (

@@ -9,6 +9,11 @@ export interface SessionRecord {
 
 export const SESSION_KEY = 'currentUser';
 
+// Despite their names, these three hold no token: the sign-in itself is the service's cookie.
+// They write, read and empty the two sign-in flags above, which screens read to decide what to
+// show, and they never fail towards their caller.
+
+/** Writes the sign-in flags. */
 export async function storeToken(record: SessionRecord): Promise<void> {
   try {
     await writeSecureItem(SESSION_KEY, JSON.stringify(record));
@@ -17,6 +22,7 @@ export async function storeToken(record: SessionRecord): Promise<void> {
   }
 }
 
+/** Reads the sign-in flags; undefined when none are stored or the stored text is unreadable. */
 export async function getToken(): Promise<SessionRecord | undefined> {
   try {
     const text = await readSecureItem(SESSION_KEY);
@@ -28,6 +34,7 @@ export async function getToken(): Promise<SessionRecord | undefined> {
   }
 }
 
+/** Overwrites the sign-in flags with the empty record (signed out). */
 export async function deleteToken(): Promise<void> {
   try {
     await writeSecureItem(SESSION_KEY, '{}');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { faceForWeight } from '../ui/AppText';
+import { fontForWeight } from '../ui/AppText';
 import { AppColors } from '../ui/theme';
 import { formatExpiryInput } from './cardExpiry';
 import { formatCardNumberInput } from './cardNumber';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   input: {
     height: '100%',
     fontSize: 16,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     color: AppColors.textDark,
   },
   number: {

@@ -1,7 +1,7 @@
 import { CardField } from '@stripe/stripe-react-native';
 import { StyleSheet } from 'react-native';
 
-import { faceForWeight } from '../ui/AppText';
+import { fontForWeight } from '../ui/AppText';
 import { AppColors } from '../ui/theme';
 import type { CardEntryProps } from './paymentTypes';
 import { detailsFromNativeCard } from './stripeNativeResults';
@@ -30,7 +30,7 @@ const cardStyle = {
   placeholderColor: AppColors.mainDarkest,
   textErrorColor: AppColors.errorText,
   fontSize: 16,
-  fontFamily: faceForWeight(400),
+  fontFamily: fontForWeight(400),
 };
 
 const styles = StyleSheet.create({

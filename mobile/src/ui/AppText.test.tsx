@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppText, faceForWeight } from './AppText';
+import { AppText, fontForWeight } from './AppText';
 
 describe('AppText', () => {
   test.each([
@@ -12,11 +12,11 @@ describe('AppText', () => {
     [450, 'Quicksand_400Regular'],
     [undefined, 'Quicksand_400Regular'],
     ['600', 'Quicksand_400Regular'],
-  ])('weight %p draws in %s', async (weight, face) => {
-    expect(faceForWeight(weight)).toBe(face);
-    // Screens written without types could hand over a text; it must not pick a face.
+  ])('weight %p draws in %s', async (weight, font) => {
+    expect(fontForWeight(weight)).toBe(font);
+    // Screens written without types could hand over a text; it must not pick a font.
     await render(<AppText weight={weight as number | undefined}>Hello</AppText>);
-    expect(screen.getByText('Hello')).toHaveStyle({ fontFamily: face, includeFontPadding: false });
+    expect(screen.getByText('Hello')).toHaveStyle({ fontFamily: font, includeFontPadding: false });
   });
 
   test('sets no size or colour of its own', async () => {
@@ -25,7 +25,7 @@ describe('AppText', () => {
     expect(screen.getByText('Plain')).not.toHaveStyle({ fontSize: expect.anything() });
   });
 
-  test("a caller's style lies over the face, and other text properties pass through", async () => {
+  test("a caller's style lies over the font, and other text properties pass through", async () => {
     await render(
       <AppText
         weight={700}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-export type QuicksandFace =
+export type QuicksandFont =
   | 'Quicksand_300Light'
   | 'Quicksand_400Regular'
   | 'Quicksand_500Medium'
@@ -8,10 +8,10 @@ export type QuicksandFace =
   | 'Quicksand_700Bold';
 
 /**
- * The Quicksand face for a numeric weight. The comparison is exact, so a weight given as text
- * ("600") or any number outside the table falls back to the regular face.
+ * The Quicksand font for a numeric weight. The comparison is exact, so a weight given as text
+ * ("600") or any number outside the table falls back to the regular font.
  */
-export function faceForWeight(weight: unknown): QuicksandFace {
+export function fontForWeight(weight: unknown): QuicksandFont {
   switch (weight) {
     case 300:
       return 'Quicksand_300Light';
@@ -30,9 +30,9 @@ export interface AppTextProps extends TextProps {
   weight?: number;
 }
 
-/** The text widget for all of the app's text: picks the face, sets no size or colour. */
+/** The text widget for all of the app's text: picks the font, sets no size or colour. */
 export function AppText({ weight, style, ...rest }: AppTextProps) {
-  return <Text {...rest} style={[styles.text, { fontFamily: faceForWeight(weight) }, style]} />;
+  return <Text {...rest} style={[styles.text, { fontFamily: fontForWeight(weight) }, style]} />;
 }
 
 const styles = StyleSheet.create({

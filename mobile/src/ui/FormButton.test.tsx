@@ -4,7 +4,7 @@ import { FormButton } from './FormButton';
 import { AppColors } from './theme';
 
 describe('FormButton', () => {
-  test('shows its caption in the bright semi-bold face on the brand purple', async () => {
+  test('shows its caption in the bright semi-bold font on the brand purple', async () => {
     await render(<FormButton buttonTitle="Sign In" onPress={jest.fn()} testID="sign-in" />);
     expect(screen.getByTestId('sign-in')).toHaveStyle({ backgroundColor: AppColors.secondary });
     expect(screen.getByText('Sign In')).toHaveStyle({

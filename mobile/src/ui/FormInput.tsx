@@ -2,7 +2,7 @@ import AntDesign from './icons/AntDesign';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { faceForWeight } from './AppText';
+import { fontForWeight } from './AppText';
 import { FORM_PLACEHOLDER_COLOR, FormPill } from './FormPill';
 import { LimitNote } from './LimitNote';
 import { AppColors } from './theme';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: 14,
     fontSize: 16,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     color: AppColors.textDark,
     outlineWidth: 0,
   },

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText, faceForWeight } from './AppText';
+import { AppText, fontForWeight } from './AppText';
 import { LimitNote } from './LimitNote';
 import {
   endPlaceSession,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: AppColors.main,
     fontSize: 15,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     color: AppColors.textDark,
   },
   listView: {

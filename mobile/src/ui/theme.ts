@@ -7,8 +7,10 @@ export const AppColors = {
   mainDarker: '#e9e9e9',
   mainDarkest: '#aaa',
   mainColor: '#313f48',
+  // Despite its name, a light grey page background, not a shade of the purple `secondary`.
   secondaryColor: '#f6f6f6',
   header: '#eaeaea',
+  // The brand purple: buttons, links, glyphs.
   secondary: '#400ec9',
   secondaryLight: '#541bef',
   secondaryDark: '#310b99',

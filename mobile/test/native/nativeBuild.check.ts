@@ -186,7 +186,7 @@ describe('the native projects expo prebuild writes', async () => {
     );
   });
 
-  test('the launcher icons and the launch picture come from our artwork', () => {
+  test('the launcher icons and the splash screen come from our artwork', () => {
     const resources = readdirSync(join(sources, 'main', 'res'));
     const launcher = readdirSync(join(sources, 'main', 'res', 'mipmap-xxxhdpi'));
     assert.ok(launcher.some((name) => name.startsWith('ic_launcher_foreground')));

@@ -11,7 +11,7 @@ import fullAntDesign from '@expo/vector-icons/build/vendor/react-native-vector-i
 import fullIonicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { writeWebFonts, webFontList, textOfRanges } from '../../scripts/web-build/webFonts';
 import {
-  QUICKSAND_FACES,
+  QUICKSAND_FONTS,
   SEGMENTS,
   inRanges,
   segmentFileName,
@@ -71,25 +71,25 @@ describe('web fonts', () => {
     }
   });
 
-  it("splits each face into parts that together keep every Latin glyph of the package's face", async () => {
+  it("splits each font into parts that together keep every Latin glyph of the package's font", async () => {
     const ranges = Object.values(SEGMENTS).flat();
     const everyCode = [...textOfRanges(ranges)].map((character) => character.codePointAt(0)!);
-    for (const face of QUICKSAND_FACES) {
-      const weight = face.replace('Quicksand_', '');
+    for (const font of QUICKSAND_FONTS) {
+      const weight = font.replace('Quicksand_', '');
       const original = parse(
         new Uint8Array(
-          await readFile(require.resolve(`@expo-google-fonts/quicksand/${weight}/${face}.ttf`)),
+          await readFile(require.resolve(`@expo-google-fonts/quicksand/${weight}/${font}.ttf`)),
         ).buffer,
       );
       const parts = new Map<SegmentName, Font>();
       for (const segment of Object.keys(SEGMENTS) as SegmentName[]) {
-        parts.set(segment, (await readWoff2(join(dir, segmentFileName(face, segment)))).font);
+        parts.set(segment, (await readWoff2(join(dir, segmentFileName(font, segment)))).font);
       }
       for (const code of everyCode.filter((code) => hasGlyph(original, code))) {
         const holders = [...parts].filter(
           ([segment, font]) => inRanges(code, SEGMENTS[segment]) && hasGlyph(font, code),
         );
-        assert.equal(holders.length, 1, `${face} U+${code.toString(16)}`);
+        assert.equal(holders.length, 1, `${font} U+${code.toString(16)}`);
       }
     }
   });

@@ -6,7 +6,7 @@ import {
   counterWindow,
   normalisedEmailKey,
   type AttemptRule,
-  type AttemptStore,
+  type AttemptCounters,
 } from './attemptLimits.js';
 import { requestClient } from './clientAddress.js';
 
@@ -14,7 +14,7 @@ import { requestClient } from './clientAddress.js';
 // spends another's.
 
 /** The counters of a service, in its database and on its clock. */
-export function attemptStore(context: ServiceContext): AttemptStore {
+export function attemptCounters(context: ServiceContext): AttemptCounters {
   return {
     db: context.db,
     clock: context.clock,
@@ -43,8 +43,8 @@ export function perAddressAndClient(
 const failuresKey = (email: string) => `signin|failures|${normalisedEmailKey(email)}`;
 
 /** Counts a wrong password for the address, from wherever it came. */
-export async function recordFailedSignIn(store: AttemptStore, email: string): Promise<void> {
-  await countEvent(store.db, failuresKey(email), counterWindow(store));
+export async function recordFailedSignIn(counters: AttemptCounters, email: string): Promise<void> {
+  await countEvent(counters.db, failuresKey(email), counterWindow(counters));
 }
 
 const FIRST_DELAY_MS = 250;
@@ -56,11 +56,11 @@ const LONGEST_DELAY_MS = 4_000;
  * still gets in, at most a little slower; many places guessing get far fewer guesses.
  */
 export async function signInDelayMs(
-  store: AttemptStore,
+  counters: AttemptCounters,
   email: string,
   limits: AttemptLimits,
 ): Promise<number> {
-  const failures = await currentCount(store.db, failuresKey(email), store.clock());
+  const failures = await currentCount(counters.db, failuresKey(email), counters.clock());
   const over = failures - 2 * limits.perEmail;
   if (over < 0) return 0;
   return Math.min(LONGEST_DELAY_MS, FIRST_DELAY_MS * 2 ** Math.min(over, 10));

@@ -27,7 +27,8 @@ export interface TakenAttempts extends AttemptVerdict {
   giveBack(): Promise<void>;
 }
 
-export interface AttemptStore {
+/** The attempt counters in the database, on a clock, in windows of `windowMs`. */
+export interface AttemptCounters {
   db: Db;
   clock: Clock;
   windowMs: number;
@@ -37,8 +38,8 @@ export function normalisedEmailKey(email: unknown): string {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
-export function counterWindow(store: AttemptStore): CounterWindow {
-  return { now: store.clock(), windowMs: store.windowMs };
+export function counterWindow(counters: AttemptCounters): CounterWindow {
+  return { now: counters.clock(), windowMs: counters.windowMs };
 }
 
 /**
@@ -46,16 +47,16 @@ export function counterWindow(store: AttemptStore): CounterWindow {
  * limit the attempts already counted are given back, so a refused request adds nothing.
  */
 export async function takeAttempts(
-  store: AttemptStore,
+  counters: AttemptCounters,
   rules: readonly AttemptRule[],
 ): Promise<TakenAttempts> {
-  const window = counterWindow(store);
+  const window = counterWindow(counters);
   const taken: string[] = [];
   const giveBack = async () => {
-    for (const key of taken.splice(0)) await giveBackAttempt(store.db, key);
+    for (const key of taken.splice(0)) await giveBackAttempt(counters.db, key);
   };
   for (const rule of rules) {
-    const retryAfterSeconds = await takeAttempt(store.db, rule.key, rule.limit, window);
+    const retryAfterSeconds = await takeAttempt(counters.db, rule.key, rule.limit, window);
     if (retryAfterSeconds !== null) {
       await giveBack();
       return { exceeded: true, retryAfterSeconds, giveBack };

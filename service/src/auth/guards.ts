@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { UserRow } from '../db/schema.js';
-import { sessionUser, type SessionStore } from './sessions.js';
+import { sessionUser, type SessionContext } from './sessions.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -11,9 +11,9 @@ declare module 'fastify' {
 
 export const NOT_SIGNED_IN_MESSAGE = 'Please sign in first.';
 
-export function signedInGuard(store: SessionStore): preHandlerAsyncHookHandler {
+export function signedInGuard(sessions: SessionContext): preHandlerAsyncHookHandler {
   return async function requireSignedIn(request: FastifyRequest, reply: FastifyReply) {
-    request.account = await sessionUser(store, request);
+    request.account = await sessionUser(sessions, request);
     if (request.account === null) {
       return reply.code(401).send({ status: 'error', message: NOT_SIGNED_IN_MESSAGE });
     }
@@ -27,12 +27,12 @@ export const NOT_VERIFIED_MESSAGE = 'Please verify your email address first.';
  * `message`. accountOf works behind it as behind signedInGuard.
  */
 export function accountGuard(
-  store: SessionStore,
+  sessions: SessionContext,
   allows: (user: UserRow) => boolean,
   message: string,
 ): preHandlerAsyncHookHandler {
   return async function requireAccount(request: FastifyRequest, reply: FastifyReply) {
-    request.account = await sessionUser(store, request);
+    request.account = await sessionUser(sessions, request);
     if (request.account === null) {
       return reply.code(401).send({ status: 'error', message: NOT_SIGNED_IN_MESSAGE });
     }
@@ -43,8 +43,8 @@ export function accountGuard(
 }
 
 /** Committing actions (joining, ordering, requesting) need a verified address. */
-export function verifiedGuard(store: SessionStore): preHandlerAsyncHookHandler {
-  return accountGuard(store, (user) => user.verified === 1, NOT_VERIFIED_MESSAGE);
+export function verifiedGuard(sessions: SessionContext): preHandlerAsyncHookHandler {
+  return accountGuard(sessions, (user) => user.verified === 1, NOT_VERIFIED_MESSAGE);
 }
 
 /** The guarded route's user; only valid behind signedInGuard. */

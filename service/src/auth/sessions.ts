@@ -12,7 +12,8 @@ export const SESSION_COOKIE = '__Host-qm_session';
 
 const COOKIE_FLAGS = { path: '/', httpOnly: true, secure: true, sameSite: 'lax' } as const;
 
-export interface SessionStore {
+/** What the session functions work with: the sessions table, the clock and the lifetimes. */
+export interface SessionContext {
   db: Db;
   clock: Clock;
   /** How long a session lasts from sign-in, however much it is used. */
@@ -36,15 +37,15 @@ export function sessionCookieValue(request: FastifyRequest): string | null {
  * deleted in the same step, so an id planted before sign-in is worth nothing afterwards.
  */
 export async function startSession(
-  store: SessionStore,
+  sessions: SessionContext,
   request: FastifyRequest,
   reply: FastifyReply,
   userId: number,
 ): Promise<void> {
   const previous = sessionCookieValue(request);
   const id = newSecret();
-  const now = store.clock();
-  await store.db.transaction().execute(async (trx) => {
+  const now = sessions.clock();
+  await sessions.db.transaction().execute(async (trx) => {
     if (previous !== null) {
       await trx.deleteFrom('sessions').where('id', '=', hashSecret(previous)).execute();
     }
@@ -54,7 +55,7 @@ export async function startSession(
         id: hashSecret(id),
         user_id: userId,
         created_at: now.toISOString(),
-        expires_at: addMs(now, store.ttlMs),
+        expires_at: addMs(now, sessions.ttlMs),
         last_seen_at: now.toISOString(),
       })
       .execute();
@@ -66,7 +67,7 @@ export async function startSession(
       .where('id', '!=', hashSecret(id))
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
-      .limit(store.maxPerAccount - 1);
+      .limit(sessions.maxPerAccount - 1);
     await trx
       .deleteFrom('sessions')
       .where('user_id', '=', userId)
@@ -74,16 +75,19 @@ export async function startSession(
       .where('id', 'not in', kept)
       .execute();
   });
-  reply.setCookie(SESSION_COOKIE, id, { ...COOKIE_FLAGS, maxAge: Math.floor(store.ttlMs / 1000) });
+  reply.setCookie(SESSION_COOKIE, id, {
+    ...COOKIE_FLAGS,
+    maxAge: Math.floor(sessions.ttlMs / 1000),
+  });
 }
 
 export async function sessionUser(
-  store: SessionStore,
+  sessions: SessionContext,
   request: FastifyRequest,
 ): Promise<UserRow | null> {
   const id = sessionCookieValue(request);
   if (id === null) return null;
-  return findSessionUser(store.db)(hashSecret(id), store);
+  return findSessionUser(sessions.db)(hashSecret(id), sessions);
 }
 
 // The lookups of one turn go as one query; each caller then holds its session to its own
@@ -110,12 +114,12 @@ type BatchedUser = UserRow & {
 
 const findSessionUser = preparedPerDb((db: Db) => {
   const batched = batchedRead<string, BatchedUser>(db, SESSION_USERS, (raw) => raw as BatchedUser);
-  return async (sessionHash: string, store: SessionStore): Promise<UserRow | null> => {
+  return async (sessionHash: string, sessions: SessionContext): Promise<UserRow | null> => {
     const found = await batched(sessionHash);
-    const now = store.clock();
+    const now = sessions.clock();
     if (found === undefined || !(found.session_expires_at > now.toISOString())) return null;
     const unusedMs = now.getTime() - Date.parse(found.session_seen_at);
-    if (unusedMs >= store.idleMs) return null;
+    if (unusedMs >= sessions.idleMs) return null;
     if (unusedMs >= SEEN_STEP_MS) {
       await db
         .updateTable('sessions')
@@ -134,13 +138,13 @@ const findSessionUser = preparedPerDb((db: Db) => {
 });
 
 export async function endSession(
-  store: SessionStore,
+  sessions: SessionContext,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
   const id = sessionCookieValue(request);
   if (id !== null) {
-    await store.db.deleteFrom('sessions').where('id', '=', hashSecret(id)).execute();
+    await sessions.db.deleteFrom('sessions').where('id', '=', hashSecret(id)).execute();
   }
   reply.clearCookie(SESSION_COOKIE, COOKIE_FLAGS);
 }
@@ -149,9 +153,9 @@ export async function endAllSessions(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
 }
 
-export async function deleteExpiredSessions(store: SessionStore): Promise<void> {
-  await store.db
+export async function deleteExpiredSessions(sessions: SessionContext): Promise<void> {
+  await sessions.db
     .deleteFrom('sessions')
-    .where('expires_at', '<=', store.clock().toISOString())
+    .where('expires_at', '<=', sessions.clock().toISOString())
     .execute();
 }

@@ -106,7 +106,7 @@ export interface DatabaseSchema {
   answer_version_shards: AnswerVersionShardsTable;
 }
 
-/** Versions of answers kept ready by the service, each the sum of its shards; bumped by triggers. */
+/** Versions of the answers in the response cache, each the sum of its shards; bumped by triggers. */
 export interface AnswerVersionShardsTable {
   name: string;
   shard: number;

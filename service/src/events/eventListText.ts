@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import type { HashedBody } from '../http/readyAnswers.js';
-import { eventRecords, eventVersions, type EventRecord } from './eventStore.js';
+import type { HashedBody } from '../http/responseCache.js';
+import { eventRecords, eventVersions, type EventRecord } from './eventRecords.js';
 
 // The event list as JSON text, made from each event's own text kept per event version: a new
 // list re-reads only the events that changed since the last one, not all of them. Each

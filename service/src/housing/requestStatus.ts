@@ -1,4 +1,4 @@
-import { INITIAL_STATUS } from './requestStore.js';
+import { INITIAL_STATUS } from './requestRecords.js';
 
 export const MAX_STATUS_LENGTH = 60;
 

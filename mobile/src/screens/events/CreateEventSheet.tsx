@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { faceForWeight, AppText } from '../../ui/AppText';
+import { fontForWeight, AppText } from '../../ui/AppText';
 import { ErrorText } from '../../ui/ErrorText';
 import { LimitNote } from '../../ui/LimitNote';
 import { PlaceSearchBox } from '../../ui/PlaceSearchBox';
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 10,
     fontSize: 18,
-    fontFamily: faceForWeight(500),
+    fontFamily: fontForWeight(500),
     color: AppColors.textDark,
   },
   separator: {

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { faceForWeight } from '../../ui/AppText';
+import { fontForWeight } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
 import type { EventWhenPickerProps } from './eventWhenPickerProps';
 import { pickedEventDateTime } from './newEvent';
@@ -51,7 +51,7 @@ const fieldStyle: CSSProperties = {
   border: 'none',
   borderRadius: 8,
   fontSize: 16,
-  fontFamily: faceForWeight(500),
+  fontFamily: fontForWeight(500),
   color: AppColors.textDark,
   backgroundColor: AppColors.main,
 };

@@ -6,9 +6,9 @@ import { secureItems } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/renderScreen';
 import { fetchCurrentUser } from '../../core/currentUser';
 import {
-  FIRST_SCREEN_FACES,
+  FIRST_SCREEN_FONTS,
   FIRST_SCREEN_ICON_FAMILIES,
-  GREETING_FACE,
+  GREETING_FONT,
 } from '../../ui/fonts/quicksandSegments';
 import DashboardScreen from './DashboardScreen';
 
@@ -85,12 +85,12 @@ describe('dashboard', () => {
     expect(screen.queryByRole('button', { name: /Services/ })).toBeNull();
   });
 
-  // The browser build holds the first screen only for these faces and icon fonts; any other
-  // would show in the fallback face (or no glyph) until it arrived.
+  // The browser build holds the first screen only for these fonts and icon fonts; any other
+  // would show in the fallback font (or no glyph) until it arrived.
   test.each([
     ['a guest', '{}', []],
-    ['a signed-in user', '{"loggedIn":true,"verified":true}', [GREETING_FACE]],
-  ])('draws text for %s only in the faces loaded before it', async (_who, stored, greeting) => {
+    ['a signed-in user', '{"loggedIn":true,"verified":true}', [GREETING_FONT]],
+  ])('draws text for %s only in the fonts loaded before it', async (_who, stored, greeting) => {
     secureItems.set('currentUser', stored);
     fetchUser.mockResolvedValue(ada);
     await show();
@@ -105,7 +105,7 @@ describe('dashboard', () => {
     const tree = screen.toJSON();
     if (tree !== null) visit(tree);
     expect(new Set(families)).toEqual(
-      new Set([...FIRST_SCREEN_FACES, ...FIRST_SCREEN_ICON_FAMILIES, ...greeting]),
+      new Set([...FIRST_SCREEN_FONTS, ...FIRST_SCREEN_ICON_FAMILIES, ...greeting]),
     );
   });
 });

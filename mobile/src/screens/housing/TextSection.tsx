@@ -2,7 +2,7 @@ import Ionicons from '../../ui/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText, faceForWeight } from '../../ui/AppText';
+import { AppText, fontForWeight } from '../../ui/AppText';
 import { AppColors } from '../../ui/theme';
 import { LimitNote } from '../../ui/LimitNote';
 
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.mainDarker,
     borderRadius: 12,
     backgroundColor: AppColors.main,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     fontSize: 15,
     color: AppColors.textDark,
     textAlignVertical: 'top',

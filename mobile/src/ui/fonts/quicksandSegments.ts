@@ -1,4 +1,4 @@
-// The browser build's fonts. It cuts each Quicksand face in two. The first part holds plain
+// The browser build's fonts. It cuts each Quicksand font in two. The first part holds plain
 // Latin with Latin-1's accents and the everyday punctuation: every first screen needs it. The
 // second holds the rest of Latin with its accents (Central European, Vietnamese, ...) and the
 // rarer signs (arrows, mathematical signs, other currencies); a browser fetches it only for a
@@ -6,7 +6,7 @@
 
 export type CodeRange = readonly [first: number, last: number];
 
-export const QUICKSAND_FACES = [
+export const QUICKSAND_FONTS = [
   'Quicksand_300Light',
   'Quicksand_400Regular',
   'Quicksand_500Medium',
@@ -14,20 +14,20 @@ export const QUICKSAND_FACES = [
   'Quicksand_700Bold',
 ] as const;
 
-export type QuicksandFaceName = (typeof QUICKSAND_FACES)[number];
+export type QuicksandFontName = (typeof QUICKSAND_FONTS)[number];
 
 /**
- * The faces the dashboard draws for a guest, as on every first visit; the browser build holds
- * the first screen until they load. A signed-in user's greeting adds the regular face, which
+ * The fonts the dashboard draws for a guest, as on every first visit; the browser build holds
+ * the first screen until they load. A signed-in user's greeting adds the regular font, which
  * the sign-in screens have drawn (and left in the browser's cache) before.
  */
-export const FIRST_SCREEN_FACES: readonly QuicksandFaceName[] = [
+export const FIRST_SCREEN_FONTS: readonly QuicksandFontName[] = [
   'Quicksand_600SemiBold',
   'Quicksand_700Bold',
 ];
 
-/** The face of the signed-in user's greeting on the dashboard. */
-export const GREETING_FACE: QuicksandFaceName = 'Quicksand_400Regular';
+/** The font of the signed-in user's greeting on the dashboard. */
+export const GREETING_FONT: QuicksandFontName = 'Quicksand_400Regular';
 
 /** The icon fonts the dashboard draws, held for it likewise: family names and files. */
 export const FIRST_SCREEN_ICON_FAMILIES = ['anticon', 'ionicons'] as const;
@@ -56,9 +56,9 @@ export const SEGMENTS = {
 
 export type SegmentName = keyof typeof SEGMENTS;
 
-/** The file name the build gives one segment of one face. */
-export function segmentFileName(face: QuicksandFaceName, segment: SegmentName): string {
-  return `${face}.${segment}.woff2`;
+/** The file name the build gives one segment of one font. */
+export function segmentFileName(font: QuicksandFontName, segment: SegmentName): string {
+  return `${font}.${segment}.woff2`;
 }
 
 /** The ranges as a CSS unicode-range value. */

@@ -7,7 +7,7 @@ import {
 } from '@expo-google-fonts/quicksand';
 import { useFonts } from 'expo-font';
 
-/** Registers the five Quicksand faces: whether they are loaded, and a registration error. */
+/** Registers the five Quicksand fonts: whether they are loaded, and a registration error. */
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts({
     Quicksand_300Light,

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import {
-  FIRST_SCREEN_FACES,
+  FIRST_SCREEN_FONTS,
   FIRST_SCREEN_ICON_FAMILIES,
-  QUICKSAND_FACES,
+  QUICKSAND_FONTS,
   SEGMENTS,
   unicodeRange,
 } from './quicksandSegments';
@@ -85,8 +85,8 @@ afterEach(() => {
 });
 
 describe('fonts of the browser build', () => {
-  test('declares every face in its two parts and holds the first screen for its own faces only', async () => {
-    const arrivals: ((faces: unknown[]) => void)[] = [];
+  test('declares every font in its two parts and holds the first screen for its own fonts only', async () => {
+    const arrivals: ((fonts: unknown[]) => void)[] = [];
     const { appended, fonts } = fakeDocument(
       () => new Promise((resolve) => arrivals.push(resolve)),
     );
@@ -94,17 +94,17 @@ describe('fonts of the browser build', () => {
 
     expect(result.current).toEqual([false, null]);
     const rules = appended.flatMap((style) => style.textContent.split('\n'));
-    expect(rules).toHaveLength(QUICKSAND_FACES.length * Object.keys(SEGMENTS).length);
-    for (const face of QUICKSAND_FACES) {
+    expect(rules).toHaveLength(QUICKSAND_FONTS.length * Object.keys(SEGMENTS).length);
+    for (const font of QUICKSAND_FONTS) {
       for (const [segment, ranges] of Object.entries(SEGMENTS)) {
         expect(rules).toContain(
-          `@font-face{font-family:"${face}";src:url("/assets/web/fonts/${face}.${segment}.hash.woff2") format("woff2");` +
+          `@font-face{font-family:"${font}";src:url("/assets/web/fonts/${font}.${segment}.hash.woff2") format("woff2");` +
             `unicode-range:${unicodeRange(ranges)};font-display:swap}`,
         );
       }
     }
     expect(fonts.load.mock.calls.map(([font]) => font)).toEqual(
-      FIRST_SCREEN_FACES.map((face) => `16px "${face}"`),
+      FIRST_SCREEN_FONTS.map((font) => `16px "${font}"`),
     );
     expect(jest.mocked(useFonts).mock.calls[0]?.[0]).toEqual(
       Object.fromEntries(FIRST_SCREEN_ICON_FAMILIES.map((family) => [family, expect.anything()])),
@@ -116,7 +116,7 @@ describe('fonts of the browser build', () => {
     expect(result.current).toEqual([true, null]);
   });
 
-  test('a face that cannot load gives an error, so the app does not wait for ever', async () => {
+  test('a font that cannot load gives an error, so the app does not wait for ever', async () => {
     fakeDocument(() => Promise.reject(new Error('font download failed')));
     const { result } = await renderHook(useAppFonts);
     await act(async () => undefined);

@@ -14,21 +14,21 @@ import bold from '../../../web/fonts/Quicksand_700Bold.latin.woff2';
 import boldMore from '../../../web/fonts/Quicksand_700Bold.latin-more.woff2';
 import { iconFontFiles } from './iconFonts.web';
 import {
-  FIRST_SCREEN_FACES,
+  FIRST_SCREEN_FONTS,
   FIRST_SCREEN_ICON_FAMILIES,
-  QUICKSAND_FACES,
+  QUICKSAND_FONTS,
   SEGMENTS,
   unicodeRange,
-  type QuicksandFaceName,
+  type QuicksandFontName,
   type SegmentName,
 } from './quicksandSegments';
 
-// A browser fetches every font over the network. Each face is declared in its two parts
-// (quicksandSegments.ts) and fetched when text first needs it; only the faces and icon fonts
-// the dashboard draws hold back the first screen. Text in a face still on its way shows in
-// the fallback face, never hidden.
+// A browser fetches every font over the network. Each font is declared in its two parts
+// (quicksandSegments.ts) and fetched when text first needs it; only the fonts and icon fonts
+// the dashboard draws hold back the first screen. Text in a font still on its way shows in
+// the fallback font, never hidden.
 
-const SEGMENT_FILES: Record<QuicksandFaceName, Record<SegmentName, number>> = {
+const SEGMENT_FILES: Record<QuicksandFontName, Record<SegmentName, number>> = {
   Quicksand_300Light: { latin: light, 'latin-more': lightMore },
   Quicksand_400Regular: { latin: regular, 'latin-more': regularMore },
   Quicksand_500Medium: { latin: medium, 'latin-more': mediumMore },
@@ -36,35 +36,35 @@ const SEGMENT_FILES: Record<QuicksandFaceName, Record<SegmentName, number>> = {
   Quicksand_700Bold: { latin: bold, 'latin-more': boldMore },
 };
 
-function declareFaces(): void {
+function declareFonts(): void {
   const rules: string[] = [];
-  for (const face of QUICKSAND_FACES) {
+  for (const font of QUICKSAND_FONTS) {
     for (const segment of Object.keys(SEGMENTS) as SegmentName[]) {
-      const { uri } = Asset.fromModule(SEGMENT_FILES[face][segment]);
+      const { uri } = Asset.fromModule(SEGMENT_FILES[font][segment]);
       rules.push(
-        `@font-face{font-family:"${face}";src:url("${uri}") format("woff2");` +
+        `@font-face{font-family:"${font}";src:url("${uri}") format("woff2");` +
           `unicode-range:${unicodeRange(SEGMENTS[segment])};font-display:swap}`,
       );
     }
   }
   const style = document.createElement('style');
-  style.dataset.faces = 'quicksand';
+  style.dataset.fonts = 'quicksand';
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
 }
 
 // Once per page, however often the root mounts.
-const firstScreenFaces = new WeakMap<Document, Promise<void>>();
+const firstScreenFonts = new WeakMap<Document, Promise<void>>();
 
-function loadFirstScreenFaces(): Promise<void> {
-  let loading = firstScreenFaces.get(document);
+function loadFirstScreenFonts(): Promise<void> {
+  let loading = firstScreenFonts.get(document);
   if (loading === undefined) {
-    declareFaces();
+    declareFonts();
     // Loads the part holding plain Latin, which every first screen draws.
     loading = Promise.all(
-      FIRST_SCREEN_FACES.map((face) => document.fonts.load(`16px "${face}"`)),
+      FIRST_SCREEN_FONTS.map((font) => document.fonts.load(`16px "${font}"`)),
     ).then(() => undefined);
-    firstScreenFaces.set(document, loading);
+    firstScreenFonts.set(document, loading);
   }
   return loading;
 }
@@ -74,17 +74,17 @@ export function useAppFonts(): [boolean, Error | null] {
   const [iconsLoaded, iconError] = useFonts(
     Object.fromEntries(FIRST_SCREEN_ICON_FAMILIES.map((family) => [family, iconFontFiles[family]])),
   );
-  const [faces, setFaces] = useState<{ loaded: boolean; error: Error | null }>({
+  const [fonts, setFonts] = useState<{ loaded: boolean; error: Error | null }>({
     loaded: false,
     error: null,
   });
   useEffect(() => {
     let live = true;
-    loadFirstScreenFaces().then(
-      () => live && setFaces({ loaded: true, error: null }),
+    loadFirstScreenFonts().then(
+      () => live && setFonts({ loaded: true, error: null }),
       (error: unknown) =>
         live &&
-        setFaces({
+        setFonts({
           loaded: false,
           error: error instanceof Error ? error : new Error(String(error)),
         }),
@@ -93,5 +93,5 @@ export function useAppFonts(): [boolean, Error | null] {
       live = false;
     };
   }, []);
-  return [iconsLoaded && faces.loaded, iconError ?? faces.error];
+  return [iconsLoaded && fonts.loaded, iconError ?? fonts.error];
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { CountryCode } from 'libphonenumber-js/max';
 
-import { AppText, faceForWeight } from '../AppText';
+import { AppText, fontForWeight } from '../AppText';
 import { AppColors } from '../theme';
 import { allCountries, searchCountries, type Country } from './countries';
 
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.mainDarker,
     paddingHorizontal: 16,
     marginBottom: 8,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     fontSize: 16,
     color: AppColors.textDark,
   },

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText, faceForWeight } from '../AppText';
+import { AppText, fontForWeight } from '../AppText';
 import { FORM_PLACEHOLDER_COLOR, FormPill } from '../FormPill';
 import { AppColors } from '../theme';
 import { CountryPicker } from './CountryPicker';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     paddingHorizontal: 14,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     fontSize: 16,
     color: AppColors.textDark,
     outlineWidth: 0,

@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
 import type { DialectName } from '../database.js';
 
-// Versions of the answers the service keeps ready (serialized and compressed once). Every
+// Versions of the answers in the response cache (serialized and compressed once). Every
 // write that changes an answer bumps its version in the same transaction. Triggers do the
 // bumping, so no write can forget it: the routes, the operators' commands, the seeding and
 // any later code all go through them. Several processes share one database, and each one

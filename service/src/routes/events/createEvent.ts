@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountGuard, accountOf } from '../../auth/guards.js';
 import type { ContextOptions } from '../../context.js';
 import { isCalendarDay, isPastEverywhere } from '../../events/calendarDay.js';
-import { insertEvent, listEvents } from '../../events/eventStore.js';
+import { insertEvent, listEvents } from '../../events/eventRecords.js';
 import { canHostEvents } from '../../events/hostRoles.js';
 import { parseTimeOfDay } from '../../events/timeOfDay.js';
 import { ErrorAnswer, errorAnswer } from '../../http/answers.js';

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../../context.js';
 import { EventListText } from '../../events/eventListText.js';
-import { eventsVersion } from '../../events/eventStore.js';
-import { sendReady } from '../../http/sendReady.js';
+import { eventsVersion } from '../../events/eventRecords.js';
+import { sendCached } from '../../http/sendCached.js';
 import { EventList } from './schemas.js';
 
 // Guests see the calendar too; only places and joining are kept for verified users by the app.
@@ -10,8 +10,8 @@ export const listEventsRoute: FastifyPluginAsync<ContextOptions> = async (app, {
   const listText = new EventListText();
   app.get('/events', { schema: { response: { 200: EventList } } }, async (request, reply) => {
     const version = await eventsVersion(context.db);
-    const sent = await sendReady(request, reply, {
-      answers: context.answers,
+    const sent = await sendCached(request, reply, {
+      cache: context.responseCache,
       slot: 'events',
       version,
       readBody: () => listText.read(context.db),

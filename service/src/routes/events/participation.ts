@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { accountOf, verifiedGuard } from '../../auth/guards.js';
 import type { ContextOptions } from '../../context.js';
-import { addParticipant, eventExists, removeParticipant } from '../../events/eventStore.js';
+import { addParticipant, eventExists, removeParticipant } from '../../events/eventRecords.js';
 import { ErrorAnswer, StatusAnswer, errorAnswer } from '../../http/answers.js';
 import { EventIdQuery } from './schemas.js';
 

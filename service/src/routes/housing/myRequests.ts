@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountOf, signedInGuard } from '../../auth/guards.js';
 import type { ContextOptions } from '../../context.js';
-import { deleteOwnRequest, listOwnRequests } from '../../housing/requestStore.js';
+import { deleteOwnRequest, listOwnRequests } from '../../housing/requestRecords.js';
 import { ErrorAnswer, errorAnswer } from '../../http/answers.js';
 import { HousingRequestList, RequestIdQuery } from './schemas.js';
 

@@ -4,7 +4,7 @@ import type { ContextOptions } from '../../context.js';
 import { undoDoubledApostrophes } from '../../housing/apostrophes.js';
 import { exactJsonValidator } from '../../housing/exactJsonValidator.js';
 import { priceRangeProblem } from '../../housing/priceRange.js';
-import { insertHousingRequest } from '../../housing/requestStore.js';
+import { insertHousingRequest } from '../../housing/requestRecords.js';
 import { ErrorAnswer, StatusAnswer, errorAnswer } from '../../http/answers.js';
 import { HousingRequestBody, PRICE_RANGE_FORM } from './schemas.js';
 

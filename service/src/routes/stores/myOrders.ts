@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountOf, signedInGuard } from '../../auth/guards.js';
 import type { ContextOptions, ServiceContext } from '../../context.js';
 import { ErrorAnswer } from '../../http/answers.js';
-import { sendReady } from '../../http/sendReady.js';
+import { sendCached } from '../../http/sendCached.js';
 import { ordersOfUser } from '../../stores/orderRecords.js';
 import { OrderRow } from './schemas.js';
 
@@ -17,8 +17,8 @@ export const myOrdersRoute: FastifyPluginAsync<ContextOptions> = async (app, { c
     async (request, reply) => {
       // The version came with the session lookup, before the orders are read.
       const user = accountOf(request);
-      const sent = await sendReady(request, reply, {
-        answers: context.answers,
+      const sent = await sendCached(request, reply, {
+        cache: context.responseCache,
         slot: `orders ${user.id}`,
         version: user.orders_version,
         personal: true,

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { attemptStore } from '../../auth/accountAttempts.js';
+import { attemptCounters } from '../../auth/accountAttempts.js';
 import { answerTooManyAttempts, takeAttempts } from '../../auth/attemptLimits.js';
 import { accountOf, verifiedGuard } from '../../auth/guards.js';
 import type { ContextOptions } from '../../context.js';
@@ -83,7 +83,7 @@ export const placeOrderRoute: FastifyPluginAsync<ContextOptions> = async (app, {
 
       const user = accountOf(request);
       // Each order creates a payment at the provider, whose quota is the merchant's.
-      const allowance = await takeAttempts(attemptStore(context), [
+      const allowance = await takeAttempts(attemptCounters(context), [
         { key: `order|account|${user.id}`, limit: context.config.attemptLimits.ordersPerAccount },
       ]);
       if (allowance.exceeded) return answerTooManyAttempts(reply, allowance);

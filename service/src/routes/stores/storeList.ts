@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../../context.js';
 import { ErrorAnswer, errorAnswer } from '../../http/answers.js';
-import { sendReady } from '../../http/sendReady.js';
+import { sendCached } from '../../http/sendCached.js';
 import { findStore, listStores, storeVersion } from '../../stores/storeRecords.js';
 import { StoreAnswer, StoreQuery, StoreSummary } from './schemas.js';
 
@@ -21,8 +21,8 @@ export const storeListRoutes: FastifyPluginAsync<ContextOptions> = async (app, {
       const version = await storeVersion(context.db, id);
       const sent =
         version !== null &&
-        (await sendReady(request, reply, {
-          answers: context.answers,
+        (await sendCached(request, reply, {
+          cache: context.responseCache,
           slot: `store ${id}`,
           version,
           read: async () => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { answerTooManyAttempts, takeAttempts } from '../../auth/attemptLimits.js';
 import { issueEmailToken } from '../../auth/emailTokens.js';
-import { attemptStore, perAddressAndClient, perClient } from '../../auth/accountAttempts.js';
+import { attemptCounters, perAddressAndClient, perClient } from '../../auth/accountAttempts.js';
 import type { ContextOptions } from '../../context.js';
 import { findUserByEmail } from '../../db/users.js';
 import { ErrorAnswer, StatusAnswer } from '../../http/answers.js';
@@ -13,7 +13,7 @@ export const passwordResetRequestRoute: FastifyPluginAsync<ContextOptions> = asy
   { context },
 ) => {
   const limits = context.config.attemptLimits;
-  const store = attemptStore(context);
+  const counters = attemptCounters(context);
 
   // The answer is the same whether or not the account exists, and the mail is sent in the
   // background so that the time taken does not tell either.
@@ -29,7 +29,7 @@ export const passwordResetRequestRoute: FastifyPluginAsync<ContextOptions> = asy
       // Per place and per (address, place): requests from elsewhere never use up the
       // owner's, and a link already mailed stays good.
       const email = request.query.email;
-      const verdict = await takeAttempts(store, [
+      const verdict = await takeAttempts(counters, [
         perClient('reset', request, limits),
         perAddressAndClient('reset', request, email, limits),
       ]);

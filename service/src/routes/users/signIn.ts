@@ -8,7 +8,7 @@ import {
 } from '../../auth/attemptLimits.js';
 import { passwordMatches, spendPasswordCheck } from '../../auth/passwords.js';
 import {
-  attemptStore,
+  attemptCounters,
   perAddressAndClient,
   perClient,
   recordFailedSignIn,
@@ -47,7 +47,7 @@ function signedInAnswer(user: UserRow): SignInAnswer {
 
 export const signInRoute: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
   const limits = context.config.attemptLimits;
-  const store = attemptStore(context);
+  const counters = attemptCounters(context);
 
   app.post<{ Body: CredentialsForm }>(
     '/users/login',
@@ -64,14 +64,14 @@ export const signInRoute: FastifyPluginAsync<ContextOptions> = async (app, { con
       if (email === '' || password === '') {
         return { info: { status: 'error' as const, message: MISSING_CREDENTIALS_MESSAGE } };
       }
-      const attempt = await takeAttempts(store, [
+      const attempt = await takeAttempts(counters, [
         perClient('signin', request, limits),
         perAddressAndClient('signin', request, email, limits),
       ]);
       if (attempt.exceeded) {
         return answerTooManyAttempts(reply, attempt, signInError(TOO_MANY_ATTEMPTS_MESSAGE));
       }
-      const delay = await signInDelayMs(store, email, limits);
+      const delay = await signInDelayMs(counters, email, limits);
       if (delay > 0) await sleep(delay);
 
       const user = await findUserByEmail(context.db, email);
@@ -80,13 +80,13 @@ export const signInRoute: FastifyPluginAsync<ContextOptions> = async (app, { con
           ? await spendPasswordCheck(password).then(() => false)
           : await passwordMatches(user.password_hash, password);
       if (user === null || !matches) {
-        await recordFailedSignIn(store, email);
+        await recordFailedSignIn(counters, email);
         return { info: { status: 'error' as const, message: WRONG_CREDENTIALS_MESSAGE } };
       }
       // Only failed attempts use up the allowance; successful ones have their own, per
       // account, since each one makes a session.
       await attempt.giveBack();
-      const signIns = await takeAttempts(store, [
+      const signIns = await takeAttempts(counters, [
         { key: `signin|ok|${user.id}`, limit: limits.signInsPerAccount },
       ]);
       if (signIns.exceeded) {

@@ -4,7 +4,7 @@ import { INVALID_EMAIL_MESSAGE, isAcceptableEmail } from '../../auth/emailForm.j
 import { passwordProblem } from '../../auth/passwordRules.js';
 import { hashPassword } from '../../auth/passwords.js';
 import { startSession } from '../../auth/sessions.js';
-import { attemptStore, perClient } from '../../auth/accountAttempts.js';
+import { attemptCounters, perClient } from '../../auth/accountAttempts.js';
 import type { ContextOptions } from '../../context.js';
 import { isUniqueViolation } from '../../db/database.js';
 import { findUserByEmail, insertUser } from '../../db/users.js';
@@ -17,7 +17,7 @@ export const MISSING_CREDENTIALS_MESSAGE = 'Missing credentials';
 
 export const signUpRoute: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
   const limits = context.config.attemptLimits;
-  const store = attemptStore(context);
+  const counters = attemptCounters(context);
 
   app.post<{ Body: CredentialsForm }>(
     '/users/create',
@@ -30,7 +30,7 @@ export const signUpRoute: FastifyPluginAsync<ContextOptions> = async (app, { con
     },
     async (request, reply) => {
       // Every account made counts: the address is new each time, so only the client is.
-      const verdict = await takeAttempts(store, [perClient('signup', request, limits)]);
+      const verdict = await takeAttempts(counters, [perClient('signup', request, limits)]);
       if (verdict.exceeded) return answerTooManyAttempts(reply, verdict);
 
       const email = request.body.email ?? '';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { takeAttempts, type AttemptVerdict } from '../../auth/attemptLimits.js';
 import { issueEmailToken } from '../../auth/emailTokens.js';
-import { attemptStore, perClient } from '../../auth/accountAttempts.js';
+import { attemptCounters, perClient } from '../../auth/accountAttempts.js';
 import type { ServiceContext } from '../../context.js';
 import type { UserRow } from '../../db/schema.js';
 import { verificationMail } from '../../mail/messages.js';
@@ -21,11 +21,11 @@ export type SendVerificationMail = (
  */
 export function verificationMailSender(context: ServiceContext): SendVerificationMail {
   const limits = context.config.attemptLimits;
-  const store = attemptStore(context);
+  const counters = attemptCounters(context);
 
   return async (request, user, returnLink) => {
     if (user.verified === 1) return { kind: 'already verified' };
-    const verdict = await takeAttempts(store, [
+    const verdict = await takeAttempts(counters, [
       perClient('verify', request, limits),
       { key: `verify|account|${user.id}`, limit: limits.perEmail },
     ]);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
-import { insertHousingRequest } from '../../../src/housing/requestStore.js';
+import { insertHousingRequest } from '../../../src/housing/requestRecords.js';
 import {
   BATHROOM_CHOICES,
   BEDROOM_CHOICES,

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { faceForWeight } from '../../../ui/AppText';
+import { fontForWeight } from '../../../ui/AppText';
 import { AppColors } from '../../../ui/theme';
 import { formatMoneyInput } from './checkoutMoneyMask';
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     textAlign: 'center',
     fontSize: 14,
-    fontFamily: faceForWeight(600),
+    fontFamily: fontForWeight(600),
     color: AppColors.secondary,
     backgroundColor: AppColors.accent,
   },

@@ -11,7 +11,7 @@ import {
 
 import { FIELD_LIMITS } from '../../../core/fieldLimits';
 import { ActionButton } from '../../../ui/ActionButton';
-import { AppText, faceForWeight } from '../../../ui/AppText';
+import { AppText, fontForWeight } from '../../../ui/AppText';
 import { LazyPhoneField } from '../../../ui/phone/LazyPhoneField';
 import { LimitNote } from '../../../ui/LimitNote';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.mainDarker,
     textAlignVertical: 'top',
     fontSize: 15,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     color: AppColors.textDark,
   },
   instructionsEmpty: {

@@ -2,7 +2,7 @@ import AntDesign from '../../../ui/icons/AntDesign';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { faceForWeight } from '../../../ui/AppText';
+import { fontForWeight } from '../../../ui/AppText';
 import { AppColors } from '../../../ui/theme';
 import { NO_FOCUS_RING } from '../../../ui/noFocusRing';
 
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     fontSize: 16,
-    fontFamily: faceForWeight(400),
+    fontFamily: fontForWeight(400),
     color: AppColors.textDark,
   },
 });

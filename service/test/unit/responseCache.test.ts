@@ -4,16 +4,16 @@ import zlib from 'node:zlib';
 import { largeCatalogue } from '../../src/stores/largeCatalogue.js';
 import {
   IMPROVE_AFTER,
-  ReadyAnswers,
+  ResponseCache,
   SMALLEST_COMPRESSED,
-  type ReadyAnswer,
-} from '../../src/http/readyAnswers.js';
+  type CachedResponse,
+} from '../../src/http/responseCache.js';
 
 const text = (size: number, fill = 'a') => `"${fill.repeat(size - 2)}"`;
 
-describe('ready answers', () => {
+describe('response cache', () => {
   it('builds an answer once per version, however many ask at once', async () => {
-    const answers = new ReadyAnswers(1_000_000);
+    const answers = new ResponseCache(1_000_000);
     let builds = 0;
     const build = async () => {
       builds += 1;
@@ -30,7 +30,7 @@ describe('ready answers', () => {
   });
 
   it('shares one build among the readers of later versions, and serves older ones the newest', async () => {
-    const answers = new ReadyAnswers(1_000_000);
+    const answers = new ResponseCache(1_000_000);
     const built: number[] = [];
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -53,7 +53,7 @@ describe('ready answers', () => {
   });
 
   it('drops the least recently used answers beyond its bound, compressed forms included', async () => {
-    const answers = new ReadyAnswers(5000);
+    const answers = new ResponseCache(5000);
     let builds = 0;
     const get = (slot: string) =>
       answers.get(slot, 1, async () => {
@@ -79,20 +79,20 @@ describe('ready answers', () => {
   });
 
   it('serves an answer larger than its bound without keeping it', async () => {
-    const answers = new ReadyAnswers(100);
+    const answers = new ResponseCache(100);
     const answer = await answers.get('big', 1, async () => text(500));
     assert.equal(answer?.body.toString(), text(500));
     assert.equal(answers.bytesHeld, 0);
   });
 
   it('gives nothing, and keeps nothing, when there is no answer', async () => {
-    const answers = new ReadyAnswers(100);
+    const answers = new ResponseCache(100);
     assert.equal(await answers.get('store 9', 1, async () => null), null);
     assert.equal(answers.bytesHeld, 0);
   });
 
   it('sends small answers as they are, and tags each coding apart', async () => {
-    const answers = new ReadyAnswers(100_000);
+    const answers = new ResponseCache(100_000);
     const small = await answers.get('s', 1, async () => text(SMALLEST_COMPRESSED - 1));
     const large = await answers.get('l', 1, async () => text(SMALLEST_COMPRESSED));
     assert.ok(small !== null && large !== null);
@@ -105,7 +105,7 @@ describe('ready answers', () => {
   });
 
   it('sends a better form made straight after the quick one, and the best once steady', async () => {
-    const answers = new ReadyAnswers(10_000_000, { steadyMs: 0 });
+    const answers = new ResponseCache(10_000_000, { steadyMs: 0 });
     const body = JSON.stringify(largeCatalogue());
     const answer = await answers.get('big', 1, async () => body);
     assert.ok(answer !== null);
@@ -130,7 +130,7 @@ describe('ready answers', () => {
   });
 
   it('makes no best form for a version soon replaced, nor for one that waited behind a newer', async () => {
-    const sendOften = async (answer: ReadyAnswer | null) => {
+    const sendOften = async (answer: CachedResponse | null) => {
       assert.ok(answer !== null);
       for (let sent = 0; sent < IMPROVE_AFTER; sent += 1) await answer.form('br');
       return answer;
@@ -138,12 +138,12 @@ describe('ready answers', () => {
     const body = (n: number) => JSON.stringify({ n, ...largeCatalogue() });
 
     // Not yet steady: only the quick form, however often it is sent.
-    const churning = new ReadyAnswers(10_000_000, { steadyMs: 60_000 });
+    const churning = new ResponseCache(10_000_000, { steadyMs: 60_000 });
     const young = await sendOften(await churning.get('events', 1, async () => body(1)));
     assert.equal(await young.best('br'), null);
 
     // One best job at a time: of three stores asked for meanwhile, the middle one gives way.
-    const steady = new ReadyAnswers(100_000_000, { steadyMs: 0 });
+    const steady = new ResponseCache(100_000_000, { steadyMs: 0 });
     const first = await sendOften(await steady.get('a', 1, async () => body(1)));
     const second = await sendOften(await steady.get('b', 1, async () => body(2)));
     const third = await sendOften(await steady.get('c', 1, async () => body(3)));
@@ -160,7 +160,7 @@ describe('ready answers', () => {
   });
 
   it('matches If-None-Match lists, weak tags and "*" against the coding sent', async () => {
-    const answers = new ReadyAnswers(100_000);
+    const answers = new ResponseCache(100_000);
     const answer = await answers.get('l', 1, async () => text(2000));
     assert.ok(answer !== null);
     const gzip = await answer.form('gzip');

@@ -101,14 +101,14 @@ class BestJobs {
 /** What an answer needs from the collection that keeps it. */
 interface Keeper {
   /** Counts bytes added to the answer's forms while it is kept. */
-  grew(answer: ReadyAnswer, bytes: number): void;
+  grew(answer: CachedResponse, bytes: number): void;
   /** Whether the answer is still the one kept for its slot. */
-  keeps(answer: ReadyAnswer): boolean;
+  keeps(answer: CachedResponse): boolean;
   jobs: BestJobs;
   steadyMs: number;
 }
 
-export class ReadyAnswer {
+export class CachedResponse {
   /**
    * Strong entity tags: a hash of the content (of the body, or of its parts' hashes), with
    * the coding for compressed forms.
@@ -236,26 +236,26 @@ export class ReadyAnswer {
 }
 
 interface Slot {
-  answer: ReadyAnswer;
+  answer: CachedResponse;
   bytes: number;
 }
 
 interface Building {
   version: number;
-  answer: Promise<ReadyAnswer | null>;
+  answer: Promise<CachedResponse | null>;
 }
 
-export interface ReadyAnswersOptions {
+export interface ResponseCacheOptions {
   /** How long a version must have been kept before its best form is made. */
   steadyMs?: number;
 }
 
 /**
- * Ready answers by slot ("events", "store 12", …), each holding its latest version only, the
+ * Cached answers by slot ("events", "store 12", …), each holding its latest version only, the
  * least recently used ones dropped beyond `maxBytes`. Versions only grow: an answer built
  * for a version serves every reader that read that version or an earlier one.
  */
-export class ReadyAnswers {
+export class ResponseCache {
   private readonly slots = new Map<string, Slot>();
   private readonly building = new Map<string, Building>();
   /** Per slot, the latest version asked for while a build for an earlier one ran. */
@@ -265,7 +265,7 @@ export class ReadyAnswers {
 
   constructor(
     readonly maxBytes: number,
-    options: ReadyAnswersOptions = {},
+    options: ResponseCacheOptions = {},
   ) {
     this.keeper = {
       grew: (answer, bytes) => {
@@ -295,7 +295,7 @@ export class ReadyAnswers {
     slot: string,
     version: number,
     build: () => Promise<Built | null>,
-  ): Promise<ReadyAnswer | null> {
+  ): Promise<CachedResponse | null> {
     for (;;) {
       const held = this.slots.get(slot);
       if (held !== undefined && held.answer.version >= version) {
@@ -322,7 +322,7 @@ export class ReadyAnswers {
     slot: string,
     version: number,
     build: () => Promise<Built | null>,
-  ): Promise<ReadyAnswer | null> {
+  ): Promise<CachedResponse | null> {
     const text = await build();
     if (text === null) return null;
     const { body, hash } =
@@ -331,7 +331,7 @@ export class ReadyAnswers {
         : Buffer.isBuffer(text)
           ? { body: text, hash: undefined }
           : text;
-    const answer = new ReadyAnswer(slot, version, body, this.keeper, hash);
+    const answer = new CachedResponse(slot, version, body, this.keeper, hash);
     const held = { answer, bytes: answer.body.length };
     this.drop(slot);
     this.slots.set(slot, held);

@@ -1,8 +1,8 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Encoding, HashedBody, ReadyAnswer, ReadyAnswers } from './readyAnswers.js';
+import type { Encoding, HashedBody, CachedResponse, ResponseCache } from './responseCache.js';
 
-// Sends a ready answer in the coding the client prefers among those it accepts, with its
+// Sends a cached answer in the coding the client prefers among those it accepts, with its
 // entity tag; a client that already holds this form gets 304 without a body.
 
 const OFFERED: Encoding[] = ['br', 'gzip', 'identity'];
@@ -12,10 +12,10 @@ export function chosenEncoding(acceptEncoding: string | undefined): Encoding {
   return negotiate(acceptEncoding, OFFERED) ?? 'identity';
 }
 
-export async function sendAnswer(
+export async function sendCachedResponse(
   request: FastifyRequest,
   reply: FastifyReply,
-  answer: ReadyAnswer,
+  answer: CachedResponse,
   personal = false,
 ): Promise<FastifyReply> {
   const form = await answer.form(answer.usable(chosenEncoding(request.headers['accept-encoding'])));
@@ -31,8 +31,8 @@ export async function sendAnswer(
   return reply.send(form.bytes);
 }
 
-export interface ReadyRoute {
-  answers: ReadyAnswers;
+export interface CachedRoute {
+  cache: ResponseCache;
   /** Names the answer among those kept ("events", "store 12"). */
   slot: string;
   /** Its version as read from the database, before its data; it only grows. */
@@ -43,8 +43,8 @@ export interface ReadyRoute {
   read: () => Promise<object | null>;
 }
 
-/** A ready route whose answer comes already serialized, for answers built from kept parts. */
-export interface ReadyBodyRoute extends Omit<ReadyRoute, 'read'> {
+/** A cached route whose answer comes already serialized, for answers built from kept parts. */
+export interface CachedBodyRoute extends Omit<CachedRoute, 'read'> {
   /** The answer's JSON as UTF-8, read after the version; null when there is none (a 404). */
   readBody: () => Promise<HashedBody | null>;
 }
@@ -53,12 +53,12 @@ export interface ReadyBodyRoute extends Omit<ReadyRoute, 'read'> {
  * The route's 200 answer, serialized by the route's own response schema and kept for its
  * version; false when `read` found nothing, for the route to answer in its own way.
  */
-export async function sendReady(
+export async function sendCached(
   request: FastifyRequest,
   reply: FastifyReply,
-  route: ReadyRoute | ReadyBodyRoute,
+  route: CachedRoute | CachedBodyRoute,
 ): Promise<FastifyReply | false> {
-  const answer = await route.answers.get(route.slot, route.version, async () => {
+  const answer = await route.cache.get(route.slot, route.version, async () => {
     if ('readBody' in route) return route.readBody();
     const value = await route.read();
     if (value === null) return null;
@@ -68,5 +68,5 @@ export async function sendReady(
     return serialize(value as Record<string, unknown>);
   });
   if (answer === null) return false;
-  return sendAnswer(request, reply, answer, route.personal === true);
+  return sendCachedResponse(request, reply, answer, route.personal === true);
 }

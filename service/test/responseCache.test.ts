@@ -29,7 +29,7 @@ import { query, type TestClient, type TestResponse } from './support/httpsClient
 import { startShop, type Shop } from './support/payments.js';
 import { startTwin, type TestService } from './support/service.js';
 
-// GET /events, /stores/getstore and /stores/myorders are kept ready per version. Each write
+// GET /events, /stores/getstore and /stores/myorders are cached per version. Each write
 // that changes one of them must show in the next read, from this service and from a second
 // one on the same database whose kept answers the write never went near.
 
@@ -70,7 +70,7 @@ function decoded(response: TestResponse): string {
 }
 
 for (const target of databaseTargets()) {
-  describe(`answers kept ready (${target.name})`, () => {
+  describe(`cached answers (${target.name})`, () => {
     let shop: Shop;
     let service: TestService;
     let twin: TestService;
