@@ -22,7 +22,7 @@ export interface GroceryItem {
   price: number | string;
   /** Any true value: the unit is one kilogram. */
   ppk?: unknown;
-  /** See isTaxable. */
+  /** See isTaxable of the shared rules. */
   taxable?: unknown;
   [member: string]: unknown;
 }
@@ -67,12 +67,7 @@ export interface CartLine {
 
 export type CatalogueResult = { ok: true; catalogue: StoreCatalogue } | { ok: false };
 
-const TRUE_FORMS: readonly unknown[] = ['true', 1, '1', true];
 const FALSE_TEXTS: readonly string[] = ['', 'false', '0'];
-
-export function isTaxable(item: Pick<GroceryItem, 'taxable'>): boolean {
-  return TRUE_FORMS.includes(item.taxable);
-}
 
 /**
  * Any true value marks a per-kilogram price, except the texts "false" and "0": the service

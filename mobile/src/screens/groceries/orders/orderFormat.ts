@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { exactOf, roundToCents, centsText } from '../exactDecimal';
+import { exactOf, roundToCents, centsText } from '@quillmora/rules';
 import { readDecimal } from '../money';
 
 dayjs.extend(advancedFormat);

@@ -1,0 +1,3 @@
+export * from './exactDecimal.ts';
+export * from './orderAmounts.ts';
+export * from './taxable.ts';
