@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@quillmora/rules';
 import { Type, type Static, type TLiteral } from '@sinclair/typebox';
 import { MAX_ROW_ID } from '../../db/schema.js';
 import {
@@ -7,8 +8,8 @@ import {
   PURCHASE_TYPES,
 } from '../../housing/choices.js';
 
-export const MAX_LOCATION_LENGTH = 300;
-export const MAX_NOTES_LENGTH = 1000;
+export const MAX_LOCATION_LENGTH = FIELD_LIMITS.housingLocation;
+export const MAX_NOTES_LENGTH = FIELD_LIMITS.housingNotes;
 
 function oneOf<const Values extends readonly string[]>(values: Values) {
   return Type.Union(values.map((value) => Type.Literal(value)) as TLiteral<Values[number]>[]);
