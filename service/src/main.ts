@@ -3,10 +3,10 @@ import { systemClock } from './clock.js';
 import { ConfigError, loadConfig, refuseUnsafeSettings } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
-import { seedDemoEvents } from './events/demoEvents.js';
+import { seedDemoEvents } from '../seed/demoEvents.js';
 import { stopOnSignals } from './http/gracefulStop.js';
 import { deleteAbandonedOrders } from './stores/orderRecords.js';
-import { seedDemoStores } from './stores/seedDemo.js';
+import { seedDemoStores } from '../seed/seedDemoStores.js';
 import { ensureDevCertificate } from './tls/index.js';
 
 // Longer than creating a payment can take, with the payment client's time-out and retries.
