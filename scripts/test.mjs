@@ -11,7 +11,7 @@ requireNode('npm test');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // `scripts` is the start script's own suite; the others are workspaces.
-const suites = ['scripts', 'mobile', 'sandbox', 'service', 'e2e'];
+const suites = ['scripts', 'rules', 'mobile', 'sandbox', 'service', 'e2e'];
 
 function postgresInstalled() {
   return existsSync('/usr/lib/postgresql') && readdirSync('/usr/lib/postgresql').length > 0;

@@ -2,8 +2,8 @@
 // missing; running it again adds nothing:
 //   npm exec --workspace service -- tsx bin/seed-demo.ts
 import { systemClock } from '../src/clock.js';
-import { seedDemoEvents } from '../src/events/demoEvents.js';
-import { seedDemoStores } from '../src/stores/seedDemo.js';
+import { seedDemoEvents } from '../seed/demoEvents.js';
+import { seedDemoStores } from '../seed/seedDemoStores.js';
 import { runOnDatabase } from './operatorDatabase.js';
 
 if (process.argv.length > 2) {

@@ -3,10 +3,8 @@ import { systemClock } from './clock.js';
 import { ConfigError, loadConfig, refuseUnsafeSettings } from './config.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
-import { seedDemoEvents } from './events/demoEvents.js';
 import { stopOnSignals } from './http/gracefulStop.js';
 import { deleteAbandonedOrders } from './stores/orderRecords.js';
-import { seedDemoStores } from './stores/seedDemo.js';
 import { ensureDevCertificate } from './tls/index.js';
 import { runInWorkers } from './workers.js';
 
@@ -26,6 +24,9 @@ async function main(): Promise<void> {
   const abandoned = await deleteAbandonedOrders(db, new Date(Date.now() - ABANDONED_ORDER_AGE_MS));
   if (abandoned > 0) app.log.info(`${abandoned} orders left without a payment removed`);
   if (config.seedDemoData) {
+    // The demo data is loaded only by a process that seeds it.
+    const { seedDemoStores } = await import('../seed/seedDemoStores.js');
+    const { seedDemoEvents } = await import('../seed/demoEvents.js');
     const stores = await seedDemoStores(db, new Date());
     const added = stores.filter((store) => store.added).length;
     app.log.info(`demo stores: ${added} added, ${stores.length - added} already there`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_ACCOUNTS } from '../src/events/demoAccounts.js';
-import { DEMO_WEEK, seedDemoEvents } from '../src/events/demoEvents.js';
+import { DEMO_ACCOUNTS } from '../seed/demoAccounts.js';
+import { DEMO_WEEK, seedDemoEvents } from '../seed/demoEvents.js';
 import { signIn } from './support/accounts.js';
 import { databaseTargets } from './support/databases.js';
 import { startService, type TestService } from './support/service.js';

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { seedDemoEvents } from '../src/events/demoEvents.js';
+import { seedDemoEvents } from '../seed/demoEvents.js';
 import { importCatalogue } from '../src/stores/catalogueImport.js';
 import {
   deleteAbandonedOrders,
   insertPendingOrder,
   setOrderStatus,
 } from '../src/stores/orderRecords.js';
-import { largeCatalogue } from '../src/stores/largeCatalogue.js';
-import { seedDemoStores } from '../src/stores/seedDemo.js';
+import { largeCatalogue } from '../seed/largeCatalogue.js';
+import { seedDemoStores } from '../seed/seedDemoStores.js';
 import { insertStoreIfMissing } from '../src/stores/storeRecords.js';
 import { completeProfile, verifiedAccount } from './support/accounts.js';
 import { accountOfKind, put, userIdOf, type Account } from './support/accountKinds.js';

@@ -1,5 +1,5 @@
 import type { GroceryItem, StoreCatalogue } from '../../../service/src/stores/catalogueRules.js';
-import { largeCatalogue } from '../../../service/src/stores/largeCatalogue.js';
+import { largeCatalogue } from '../../../service/seed/largeCatalogue.js';
 
 // Catalogues of any size, made from the supermarket catalogue of the demo data: its items in
 // order, then again as larger packs, until the size is reached. The first tab lists every

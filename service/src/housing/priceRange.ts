@@ -1,4 +1,4 @@
-import { MAX_PRICE, type PurchaseType } from './choices.js';
+import { MAX_PRICE, type PurchaseType } from '@quillmora/rules';
 
 /** What is wrong with a price range for the purchase type, or null when it is sound. */
 export function priceRangeProblem(

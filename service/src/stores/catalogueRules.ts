@@ -1,33 +1,11 @@
+import type { ItemId, StoreCatalogue } from '@quillmora/rules';
 import { priceCents } from './money.js';
 
 // What a store catalogue must hold before it is stored: every tab names a category, every
 // category names items, every item has a name and a price the order pricing can read. Items
 // may carry further members; they travel unchanged to the app.
 
-export type ItemId = string | number;
-
-export interface GroceryItem {
-  id: ItemId;
-  name: string;
-  /** A number or a decimal text such as "3.99". */
-  price: number | string;
-  ppk?: unknown;
-  taxable?: unknown;
-  [member: string]: unknown;
-}
-
-export interface CatalogueCategory {
-  title: string;
-  itemIds: ItemId[];
-  [member: string]: unknown;
-}
-
-export interface StoreCatalogue {
-  categoryOrder: ItemId[];
-  categories: Record<string, CatalogueCategory>;
-  items: Record<string, GroceryItem>;
-  [member: string]: unknown;
-}
+export type { GroceryItem, ItemId, StoreCatalogue } from '@quillmora/rules';
 
 export type CatalogueCheck =
   { ok: true; catalogue: StoreCatalogue } | { ok: false; problem: string };

@@ -1,10 +1,4 @@
-// Money is handled in whole cents. Taxes at 14.975 % are exact in units of 1/100000 of a cent,
-// so no amount ever passes through binary fractions before it is rounded.
-
-export const DELIVERY_FEE_CENTS = 500;
-/** 14.975 %, over 100000. */
-const TAX_RATE_SCALED = 14_975n;
-const SCALE = 100_000n;
+// Money is handled in whole cents; the taxes and totals are the shared rules' own.
 
 /** The most Stripe takes in one payment, in cents. */
 export const MAX_PAYMENT_CENTS = 99_999_999;
@@ -39,35 +33,4 @@ export function centsText(cents: number): string {
   const whole = Math.floor(cents / 100);
   const rest = cents % 100;
   return `${whole}.${String(rest).padStart(2, '0')}`;
-}
-
-/** Priced as the app does: taxable when the text "true", the number 1, "1" or true. */
-export function isTaxable(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true' || value === '1';
-}
-
-function roundHalfUp(scaled: bigint): number {
-  return Number((scaled + SCALE / 2n) / SCALE);
-}
-
-export interface OrderAmounts {
-  subtotalCents: number;
-  deliveryCents: number;
-  taxesCents: number;
-  tipCents: number;
-  /** The total with the taxes unrounded, rounded once at the end. */
-  totalCents: number;
-}
-
-/** Taxes are charged on the delivery fee plus the taxable subtotal. */
-export function orderAmounts(subtotalCents: number, taxableCents: number, tipCents: number) {
-  const taxesScaled = TAX_RATE_SCALED * BigInt(DELIVERY_FEE_CENTS + taxableCents);
-  const totalScaled = BigInt(subtotalCents + DELIVERY_FEE_CENTS + tipCents) * SCALE + taxesScaled;
-  return {
-    subtotalCents,
-    deliveryCents: DELIVERY_FEE_CENTS,
-    taxesCents: roundHalfUp(taxesScaled),
-    tipCents,
-    totalCents: roundHalfUp(totalScaled),
-  } satisfies OrderAmounts;
 }

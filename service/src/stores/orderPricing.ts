@@ -1,5 +1,6 @@
 import type { GroceryItem, ItemId } from './catalogueRules.js';
-import { centsText, isTaxable, orderAmounts, priceCents, type OrderAmounts } from './money.js';
+import { isTaxable, orderAmounts, type OrderAmounts } from '@quillmora/rules';
+import { centsText, priceCents } from './money.js';
 import type { PricingStore } from './keptCatalogues.js';
 
 // An order is priced from the service's own catalogues. Of a posted cart only the store ids,

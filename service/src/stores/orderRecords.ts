@@ -1,13 +1,10 @@
+import { PAYMENT_FAILED, VALIDATING } from '@quillmora/rules';
 import type { Db } from '../db/database.js';
 import type { OrdersTable } from '../db/schema.js';
 import type { Insertable, Selectable } from 'kysely';
 
-export const VALIDATING = 'Validating';
-export const PAID = 'Paid';
-export const PAYMENT_FAILED = 'Payment failed';
-export const COMPLETE = 'Complete';
-/** Never paid: its payment was cancelled a day after the order. */
-export const CANCELLED = 'Cancelled';
+// The status names are shared with the app; the payment handling takes them from here.
+export { CANCELLED, COMPLETE, PAID, PAYMENT_FAILED, VALIDATING } from '@quillmora/rules';
 
 export type OrderRow = Selectable<OrdersTable>;
 export type NewOrder = Omit<

@@ -1,4 +1,4 @@
-import { CANCELLED, COMPLETE, PAID, PAYMENT_FAILED, VALIDATING } from './orderRecords.js';
+import { CANCELLED, COMPLETE, PAID, PAYMENT_FAILED, VALIDATING } from '@quillmora/rules';
 
 export const MAX_ORDER_STATUS_LENGTH = 60;
 

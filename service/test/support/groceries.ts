@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Db } from '../../src/db/database.js';
 import type { GroceryItem, StoreCatalogue } from '../../src/stores/catalogueRules.js';
 import { insertStoreIfMissing } from '../../src/stores/storeRecords.js';
-import { buildCatalogue } from '../../src/stores/catalogueBuilder.js';
+import { buildCatalogue } from '../../seed/catalogueBuilder.js';
 import { appJson } from './accountKinds.js';
 import type { TestClient } from './httpsClient.js';
 

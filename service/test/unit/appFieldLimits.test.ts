@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { TSchema } from '@sinclair/typebox';
 
-import { FIELD_LIMITS, type LimitedField } from '../../../mobile/src/core/fieldLimits.js';
+import { FIELD_LIMITS, type LimitedField } from '@quillmora/rules';
 import { NewEventQuery } from '../../src/routes/events/schemas.js';
 import { HousingRequestBody } from '../../src/routes/housing/schemas.js';
 import { OrderBody } from '../../src/routes/stores/schemas.js';
@@ -14,6 +14,7 @@ import {
 
 // The app stops each field where the service would refuse it: a field that took more would
 // let a user type what can never be sent, one that took less would refuse what the service takes.
+// Both read the shared table; this holds each request field to its own entry.
 const SERVICE_FIELDS: Record<LimitedField, [string, TSchema][]> = {
   email: [
     ['sign-in and sign-up', CredentialsForm.properties.email],

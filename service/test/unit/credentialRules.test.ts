@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { hasEmailForm } from '../../src/auth/emailForm.js';
+import { hasEmailForm } from '@quillmora/rules';
 import { newPasswordProblem, passwordProblem } from '../../src/auth/passwordRules.js';
 
 describe('password rules', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { largeCatalogue } from '../../src/stores/largeCatalogue.js';
+import { largeCatalogue } from '../../seed/largeCatalogue.js';
 import {
   IMPROVE_AFTER,
   ResponseCache,

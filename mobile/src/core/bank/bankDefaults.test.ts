@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { DEFAULT_BANK_INTRO, DEFAULT_BANK_PHOTO_URL } from './bankDefaults';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -12,6 +15,11 @@ describe('the content shipped for the bank page', () => {
     expect(frame).toBeGreaterThan(0);
     expect(bytes.readUInt16BE(frame + 5)).toBe(120);
     expect(bytes.readUInt16BE(frame + 7)).toBe(120);
+  });
+
+  test('the photo is the committed image, as the generator writes it', () => {
+    const image = readFileSync(join(__dirname, '../../../assets/bank/representative.jpg'));
+    expect(DEFAULT_BANK_PHOTO_URL).toBe(`${JPEG_PREFIX}${image.toString('base64')}`);
   });
 
   test('the introduction names the bank and the representative role', () => {

@@ -1,4 +1,5 @@
-// Written by scripts/generate-bank-photo.ts; do not edit by hand.
+// Written by scripts/generate-bank-photo.ts from assets/bank/representative.jpg; do not edit
+// by hand.
 
 /** The representative's placeholder photo: flat shapes in the bank's green, as a JPEG. */
 // prettier-ignore

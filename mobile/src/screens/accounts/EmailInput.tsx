@@ -1,5 +1,5 @@
 import { FormInput, type FormInputProps } from '../../ui/FormInput';
-import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 
 export type EmailInputProps = Omit<
   FormInputProps,

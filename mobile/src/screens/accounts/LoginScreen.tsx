@@ -13,7 +13,7 @@ import { UNREACHABLE_MESSAGE } from './accountMessages';
 import { postCredentials } from './accountRequests';
 import { EmailInput } from './EmailInput';
 import { loginOutcome } from './loginOutcome';
-import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 
 export default function LoginScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -18,7 +18,7 @@ import { AppColors } from '../../ui/theme';
 import { UNREACHABLE_MESSAGE } from './accountMessages';
 import { signOutQuietly, updateProfile } from './accountRequests';
 import { capitaliseName } from './nameCase';
-import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 
 const FILL_ALL_FIELDS = 'Please fill out all fields!';
 

@@ -13,7 +13,7 @@ import { postCredentials } from './accountRequests';
 import { EmailInput } from './EmailInput';
 import { signupProblem } from './signupChecks';
 import { signupOutcome } from './signupOutcome';
-import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 
 export default function SignupScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

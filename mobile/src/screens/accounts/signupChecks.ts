@@ -1,4 +1,4 @@
-import { hasEmailForm } from './emailForm';
+import { hasEmailForm } from '@quillmora/rules';
 
 export const PASSWORD_TOO_SHORT = 'Your password needs to be at least 6 characters!';
 export const PASSWORD_NEEDS_CAPITAL = 'Your password must contain at least one capital letter!';

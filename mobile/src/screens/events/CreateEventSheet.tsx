@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 import { fontForWeight, AppText } from '../../ui/AppText';
 import { ErrorText } from '../../ui/ErrorText';
 import { LimitNote } from '../../ui/LimitNote';

@@ -1,11 +1,6 @@
+import { isTaxable } from '@quillmora/rules';
 import { changedTotal, isReadableAmount, sumText } from './money';
-import {
-  type CartEntry,
-  type CartLine,
-  type GroceryItem,
-  type StoreSummary,
-  isTaxable,
-} from './records';
+import type { CartEntry, CartLine, GroceryItem, StoreSummary } from './records';
 
 /** The actions of updateAmount; any other text acts as "del". */
 export type CartAction = 'add' | 'sub' | 'del';
@@ -40,12 +35,15 @@ function newLine(item: GroceryItem): CartLine {
 /** k units of the item added to (or, for k < 0, taken from) the entry's totals. */
 function withChange(entry: CartEntry, item: GroceryItem, units: number): CartEntry {
   const subtotal = changedTotal(entry.subtotal, item.price, units);
-  if (!isTaxable(item)) return { ...entry, subtotal };
+  if (!isTaxable(item.taxable)) return { ...entry, subtotal };
   return { ...entry, subtotal, taxable: changedTotal(entry.taxable, item.price, units) };
 }
 
 function totalsProblem(entry: CartEntry, item: GroceryItem): string | undefined {
-  if (!isReadableAmount(entry.subtotal) || (isTaxable(item) && !isReadableAmount(entry.taxable))) {
+  if (
+    !isReadableAmount(entry.subtotal) ||
+    (isTaxable(item.taxable) && !isReadableAmount(entry.taxable))
+  ) {
     return `Cart not changed: the totals of store ${String(entry.id)} are not numbers`;
   }
   return undefined;
@@ -72,7 +70,7 @@ export function addToCart(cart: CartEntry[], store: StoreSummary, item: GroceryI
       id: store.id,
       name: store.name,
       subtotal: item.price,
-      taxable: isTaxable(item) ? item.price : 0,
+      taxable: isTaxable(item.taxable) ? item.price : 0,
       items: [newLine(item)],
     };
     return { cart: [...cart, created], countChange: 1 };

@@ -6,7 +6,7 @@ import {
   multiplyExact,
   roundToCents,
   sumExact,
-} from './exactDecimal';
+} from '@quillmora/rules';
 import type { GroceryItem } from './records';
 
 /**

@@ -1,4 +1,4 @@
-import { isPricedPerKg, isTaxable, itemsOfCategory, parseCatalogue } from './records';
+import { isPricedPerKg, itemsOfCategory, parseCatalogue } from './records';
 
 const apple = { id: 'a1', name: 'Apple', price: 1.99, ppk: 1, taxable: 0, picture: 'apple.png' };
 const soap = { id: 's1', name: 'Soap', price: '3.50', taxable: 'true' };
@@ -100,23 +100,6 @@ describe('itemsOfCategory', () => {
 });
 
 describe('flags', () => {
-  test.each<[unknown, boolean]>([
-    ['true', true],
-    [1, true],
-    ['1', true],
-    [true, true],
-    ['false', false],
-    [0, false],
-    ['0', false],
-    ['TRUE', false],
-    ['yes', false],
-    [2, false],
-    [null, false],
-    [undefined, false],
-  ])('taxable %p is %p', (taxable, expected) => {
-    expect(isTaxable({ taxable })).toBe(expected);
-  });
-
   test.each<[unknown, boolean]>([
     [true, true],
     [1, true],

@@ -1,7 +1,13 @@
+import type {
+  CategoryId,
+  GroceryItem,
+  ItemId,
+  StoreCatalogue,
+  StoreCategory,
+} from '@quillmora/rules';
 import { isReadableAmount } from './money';
 
-export type ItemId = number | string;
-export type CategoryId = number | string;
+export type { CategoryId, GroceryItem, ItemId, StoreCatalogue, StoreCategory };
 
 /** One store of GET /stores/list. */
 export interface StoreSummary {
@@ -11,36 +17,6 @@ export interface StoreSummary {
   address: string;
   /** Other members travel unchanged with the record to the store page. */
   [member: string]: unknown;
-}
-
-/** One item of a store's catalogue; a cart line carries the whole record. */
-export interface GroceryItem {
-  /** Unique within its store. */
-  id: ItemId;
-  name: string;
-  /** Dollars for one unit, a number or a decimal text; read with readDecimal. */
-  price: number | string;
-  /** Any true value: the unit is one kilogram. */
-  ppk?: unknown;
-  /** See isTaxable. */
-  taxable?: unknown;
-  [member: string]: unknown;
-}
-
-export interface StoreCategory {
-  /** The tab label. */
-  title: string;
-  /** In display order. */
-  itemIds: ItemId[];
-  [member: string]: unknown;
-}
-
-/** The catalogue document inside the `items` text of GET /stores/getstore. */
-export interface StoreCatalogue {
-  /** The categories to show, in tab order. */
-  categoryOrder: CategoryId[];
-  categories: Record<string, StoreCategory>;
-  items: Record<string, GroceryItem>;
 }
 
 /** One store's part of the cart; members in the order they are stored. */
@@ -67,12 +43,7 @@ export interface CartLine {
 
 export type CatalogueResult = { ok: true; catalogue: StoreCatalogue } | { ok: false };
 
-const TRUE_FORMS: readonly unknown[] = ['true', 1, '1', true];
 const FALSE_TEXTS: readonly string[] = ['', 'false', '0'];
-
-export function isTaxable(item: Pick<GroceryItem, 'taxable'>): boolean {
-  return TRUE_FORMS.includes(item.taxable);
-}
 
 /**
  * Any true value marks a per-kilogram price, except the texts "false" and "0": the service

@@ -2,7 +2,7 @@ import FontAwesome5 from '../../ui/icons/FontAwesome5';
 import Ionicons from '../../ui/icons/Ionicons';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 import { useFocusedSession } from '../../core/useFocusedSession';
 import { AccountPrompt } from '../../ui/AccountPrompt';
 import { ActionButton } from '../../ui/ActionButton';

@@ -1,3 +1,4 @@
+import { BATHROOM_CHOICES, BEDROOM_CHOICES, PROPERTY_TYPES } from '@quillmora/rules';
 import type { PropertyType, PurchaseType } from './housingRequestRecord';
 
 /** One item of a drop-down list: the label it shows and the value the request carries. */
@@ -15,35 +16,8 @@ export const purchaseTypeChoices: readonly Choice<PurchaseType>[] = [
   { label: 'For Sale', value: 'Sale' },
 ];
 
-export const propertyTypeChoices: readonly Choice<PropertyType>[] = sameLabel<PropertyType>([
-  'House',
-  'Loft / Studio',
-  'Condo / Apartment',
-  'Plex',
-]);
+export const propertyTypeChoices: readonly Choice<PropertyType>[] = sameLabel(PROPERTY_TYPES);
 
-export const bedroomChoices: readonly Choice<string>[] = sameLabel([
-  '1 bedroom',
-  '1+ bedrooms',
-  '2 bedrooms',
-  '2+ bedrooms',
-  '3 bedrooms',
-  '3+ bedrooms',
-  '4 bedrooms',
-  '4+ bedrooms',
-  '5 bedrooms',
-  '5+ bedrooms',
-]);
+export const bedroomChoices: readonly Choice<string>[] = sameLabel(BEDROOM_CHOICES);
 
-export const bathroomChoices: readonly Choice<string>[] = sameLabel([
-  '1 bathroom',
-  '1+ bathrooms',
-  '2 bathrooms',
-  '2+ bathrooms',
-  '3 bathrooms',
-  '3+ bathrooms',
-  '4 bathrooms',
-  '4+ bathrooms',
-  '5 bathrooms',
-  '5+ bathrooms',
-]);
+export const bathroomChoices: readonly Choice<string>[] = sameLabel(BATHROOM_CHOICES);

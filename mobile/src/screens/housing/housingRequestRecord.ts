@@ -1,6 +1,6 @@
-export type PurchaseType = 'Rent' | 'Sale';
+import type { PropertyType, PurchaseType } from '@quillmora/rules';
 
-export type PropertyType = 'House' | 'Loft / Studio' | 'Condo / Apartment' | 'Plex';
+export type { PropertyType, PurchaseType };
 
 /** [lower, upper] in whole dollars: per month for "Rent", purchase price for "Sale". */
 export type PriceRange = readonly [number, number];

@@ -1,10 +1,11 @@
+import { MAX_PRICE } from '@quillmora/rules';
 import type { PriceRange, PurchaseType } from './housingRequestRecord';
 
 // The slider always works on the rent scale; for a sale each unit stands for 1000 dollars.
 export const SLIDER_MIN = 0;
-export const SLIDER_MAX = 10000;
+export const SLIDER_MAX = MAX_PRICE.Rent;
 export const SLIDER_STEP = 10;
-export const SALE_FACTOR = 1000;
+export const SALE_FACTOR = MAX_PRICE.Sale / MAX_PRICE.Rent;
 
 export const INITIAL_PRICE_RANGE: PriceRange = [SLIDER_MIN, SLIDER_MAX];
 

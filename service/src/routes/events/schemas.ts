@@ -1,8 +1,9 @@
+import { FIELD_LIMITS } from '@quillmora/rules';
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_ROW_ID } from '../../db/schema.js';
 
-export const MAX_EVENT_NAME_LENGTH = 120;
-export const MAX_ADDRESS_LENGTH = 300;
+export const MAX_EVENT_NAME_LENGTH = FIELD_LIMITS.eventTitle;
+export const MAX_ADDRESS_LENGTH = FIELD_LIMITS.eventPlace;
 // Locale time texts are short; "14 h 30 min 00 s" is among the longest.
 const MAX_TIME_TEXT_LENGTH = 40;
 

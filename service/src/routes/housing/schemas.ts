@@ -1,14 +1,15 @@
-import { Type, type Static, type TLiteral } from '@sinclair/typebox';
-import { MAX_ROW_ID } from '../../db/schema.js';
 import {
   BATHROOM_CHOICES,
   BEDROOM_CHOICES,
+  FIELD_LIMITS,
   PROPERTY_TYPES,
   PURCHASE_TYPES,
-} from '../../housing/choices.js';
+} from '@quillmora/rules';
+import { Type, type Static, type TLiteral } from '@sinclair/typebox';
+import { MAX_ROW_ID } from '../../db/schema.js';
 
-export const MAX_LOCATION_LENGTH = 300;
-export const MAX_NOTES_LENGTH = 1000;
+export const MAX_LOCATION_LENGTH = FIELD_LIMITS.housingLocation;
+export const MAX_NOTES_LENGTH = FIELD_LIMITS.housingNotes;
 
 function oneOf<const Values extends readonly string[]>(values: Values) {
   return Type.Union(values.map((value) => Type.Literal(value)) as TLiteral<Values[number]>[]);

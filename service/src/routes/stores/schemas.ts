@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@quillmora/rules';
 import { Type, type Static } from '@sinclair/typebox';
 import { MAX_ROW_ID } from '../../db/schema.js';
 import { MAX_KEY_LENGTH } from '../../stores/catalogueRules.js';
@@ -43,8 +44,8 @@ export const OrderBody = Type.Object({
   /** Null when the app could not read the tip as a number. */
   tip: Type.Optional(Type.Union([Type.Number({ minimum: 0 }), Type.Null()])),
   phone: Type.String({ minLength: 1, maxLength: MAX_PHONE_LENGTH }),
-  instructions: Type.String({ maxLength: 1000 }),
-  address: Type.String({ minLength: 1, maxLength: 500 }),
+  instructions: Type.String({ maxLength: FIELD_LIMITS.deliveryInstructions }),
+  address: Type.String({ minLength: 1, maxLength: FIELD_LIMITS.deliveryAddress }),
   time: Type.String({ minLength: 1, maxLength: 100 }),
   cardDetails: Type.String({ maxLength: 4000 }),
 });

@@ -1,10 +1,10 @@
+import { FIELD_LIMITS } from '@quillmora/rules';
 import { Type, type Static } from '@sinclair/typebox';
 import type { UserRow } from '../../db/schema.js';
 
-export const MAX_EMAIL_LENGTH = 254;
-export const MAX_PASSWORD_LENGTH = 256;
-export const MAX_NAME_LENGTH = 100;
-export const MAX_PHONE_LENGTH = 32;
+export const MAX_EMAIL_LENGTH = FIELD_LIMITS.email;
+export const MAX_PASSWORD_LENGTH = FIELD_LIMITS.password;
+export const MAX_PHONE_LENGTH = FIELD_LIMITS.phone;
 
 /** Both fields may be absent or empty: the handler answers that with "Missing credentials". */
 export const CredentialsForm = Type.Object({
@@ -60,8 +60,8 @@ export const ReturnLinkQuery = Type.Object({
 export type ReturnLinkQuery = Static<typeof ReturnLinkQuery>;
 
 export const ProfileQuery = Type.Object({
-  firstname: Type.String({ minLength: 1, maxLength: MAX_NAME_LENGTH }),
-  lastname: Type.String({ minLength: 1, maxLength: MAX_NAME_LENGTH }),
+  firstname: Type.String({ minLength: 1, maxLength: FIELD_LIMITS.firstName }),
+  lastname: Type.String({ minLength: 1, maxLength: FIELD_LIMITS.lastName }),
   phone: Type.String({ maxLength: MAX_PHONE_LENGTH }),
   link: Type.String({ minLength: 1, maxLength: 2048 }),
 });

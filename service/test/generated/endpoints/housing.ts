@@ -6,7 +6,7 @@ import {
   BEDROOM_CHOICES,
   PROPERTY_TYPES,
   PURCHASE_TYPES,
-} from '../../../src/housing/choices.js';
+} from '@quillmora/rules';
 import {
   JSON_TYPE,
   contentTypeOr,

@@ -10,7 +10,7 @@ import { addAddress, loadAddresses } from './addresses';
 import { CheckoutTitleRow } from '../CheckoutTitleRow';
 import { NewAddressLocationCard } from './NewAddressLocationCard';
 import { lookUpCurrentAddress, type LocationLookup } from './newAddressLocation';
-import { FIELD_LIMITS } from '../../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 
 const NOT_LOOKED_UP: LocationLookup = { ok: true, address: '' };
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { FIELD_LIMITS } from '../../../core/fieldLimits';
+import { FIELD_LIMITS } from '@quillmora/rules';
 import { ActionButton } from '../../../ui/ActionButton';
 import { AppText, fontForWeight } from '../../../ui/AppText';
 import { LazyPhoneField } from '../../../ui/phone/LazyPhoneField';

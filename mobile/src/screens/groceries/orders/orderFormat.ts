@@ -1,7 +1,14 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { exactOf, roundToCents, centsText } from '../exactDecimal';
+import {
+  COMPLETE,
+  PAYMENT_FAILED,
+  VALIDATING,
+  centsText,
+  exactOf,
+  roundToCents,
+} from '@quillmora/rules';
 import { readDecimal } from '../money';
 
 dayjs.extend(advancedFormat);
@@ -11,8 +18,8 @@ export type OrderStatusColourKey = 'errorText' | 'success' | 'accent';
 
 export function orderStatusColourKey(orderStatus: string): OrderStatusColourKey {
   // A failed payment must not look like a paid order.
-  if (orderStatus === 'Validating' || orderStatus === 'Payment failed') return 'errorText';
-  if (orderStatus === 'Complete') return 'success';
+  if (orderStatus === VALIDATING || orderStatus === PAYMENT_FAILED) return 'errorText';
+  if (orderStatus === COMPLETE) return 'success';
   return 'accent';
 }
 

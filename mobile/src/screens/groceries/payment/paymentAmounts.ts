@@ -1,9 +1,8 @@
-import { addExact, exactOf, multiplyExact, roundToCents, sumExact } from '../exactDecimal';
+import { DELIVERY_FEE_CENTS, exactOf, exactOrderAmounts, roundToCents } from '@quillmora/rules';
 import { exactAmount, exactText, isReadableAmount, readDecimal } from '../money';
 
-export const DELIVERY_FEE = 5;
-/** Charged on the delivery fee plus the taxable subtotal. */
-export const TAX_RATE = 0.14975;
+/** In dollars, as the order carries it. */
+export const DELIVERY_FEE = DELIVERY_FEE_CENTS / 100;
 
 export interface PaymentInputs {
   /** The cart's subtotal, a two-decimal text. */
@@ -30,16 +29,17 @@ export interface PaymentAmounts {
  */
 export function paymentAmounts({ subtotal, taxable, tip }: PaymentInputs): PaymentAmounts | null {
   if (!isReadableAmount(subtotal) || !isReadableAmount(taxable)) return null;
-  const delivery = exactOf(DELIVERY_FEE);
-  const taxes = multiplyExact(exactOf(TAX_RATE), addExact(delivery, exactAmount(taxable)));
   const tipRead = readDecimal(tip);
-  const tipAmount = exactOf(Number.isFinite(tipRead) ? tipRead : 0);
-  const total = sumExact([exactAmount(subtotal), delivery, taxes, tipAmount]);
+  const amounts = exactOrderAmounts(
+    exactAmount(subtotal),
+    exactAmount(taxable),
+    exactOf(Number.isFinite(tipRead) ? tipRead : 0),
+  );
   return {
-    delivery: exactText(delivery),
-    taxes: exactText(taxes),
-    tip: exactText(tipAmount),
-    total: exactText(total),
-    totalCents: Number(roundToCents(total)),
+    delivery: exactText(amounts.delivery),
+    taxes: exactText(amounts.taxes),
+    tip: exactText(amounts.tip),
+    total: exactText(amounts.total),
+    totalCents: Number(roundToCents(amounts.total)),
   };
 }

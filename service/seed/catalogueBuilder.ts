@@ -1,4 +1,4 @@
-import type { GroceryItem, StoreCatalogue } from './catalogueRules.js';
+import type { GroceryItem, StoreCatalogue } from '../src/stores/catalogueRules.js';
 
 /** An item as written in demo data: its name, its price as it is to be sent, its flags. */
 export type ItemRow = [name: string, price: number | string, flags?: 'kg' | 'tax' | 'kg tax'];

@@ -1,7 +1,7 @@
-import type { Db } from '../db/database.js';
-import { checkCatalogue } from './catalogueRules.js';
+import type { Db } from '../src/db/database.js';
+import { checkCatalogue } from '../src/stores/catalogueRules.js';
 import { demoStores } from './demoStores.js';
-import { findStoreByName, insertStoreIfMissing } from './storeRecords.js';
+import { findStoreByName, insertStoreIfMissing } from '../src/stores/storeRecords.js';
 
 export interface SeededStore {
   id: number;

@@ -1,8 +1,8 @@
-import { hashPassword, passwordMatches } from '../auth/passwords.js';
-import type { Clock } from '../clock.js';
-import type { DemoPasswords } from '../config.js';
-import { isUniqueViolation, type Db } from '../db/database.js';
-import { findUserByEmail, insertUser } from '../db/users.js';
+import { hashPassword, passwordMatches } from '../src/auth/passwords.js';
+import type { Clock } from '../src/clock.js';
+import type { DemoPasswords } from '../src/config.js';
+import { isUniqueViolation, type Db } from '../src/db/database.js';
+import { findUserByEmail, insertUser } from '../src/db/users.js';
 
 export type DemoHost = 'business' | 'admin';
 

@@ -4,6 +4,7 @@ export const PURCHASE_TYPES = ['Rent', 'Sale'] as const;
 export type PurchaseType = (typeof PURCHASE_TYPES)[number];
 
 export const PROPERTY_TYPES = ['House', 'Loft / Studio', 'Condo / Apartment', 'Plex'] as const;
+export type PropertyType = (typeof PROPERTY_TYPES)[number];
 
 export const BEDROOM_CHOICES = [
   '1 bedroom',

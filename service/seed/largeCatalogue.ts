@@ -1,5 +1,5 @@
-import type { GroceryItem, StoreCatalogue } from './catalogueRules.js';
-import { centsText } from './money.js';
+import type { GroceryItem, StoreCatalogue } from '../src/stores/catalogueRules.js';
+import { centsText } from '../src/stores/money.js';
 
 // The supermarket's catalogue: every product of every department in each house brand's
 // version, 12 departments x 14 products x 12 brands = 2016 items. Built the same way every

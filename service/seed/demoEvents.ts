@@ -1,6 +1,6 @@
-import type { Clock } from '../clock.js';
-import type { DemoPasswords } from '../config.js';
-import type { Db } from '../db/database.js';
+import type { Clock } from '../src/clock.js';
+import type { DemoPasswords } from '../src/config.js';
+import type { Db } from '../src/db/database.js';
 import { ensureDemoHosts, type DemoHost } from './demoAccounts.js';
 
 interface DemoEvent {

@@ -1,7 +1,9 @@
-import { hasEmailForm } from './emailForm';
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { hasEmailForm } from '../src/emailForm.ts';
 
 describe('e-mail form', () => {
-  test.each([
+  const withForm = [
     'sam@example.com',
     'sam.smith@mail.example.ca',
     'first.middle.last@example.org',
@@ -12,11 +14,12 @@ describe('e-mail form', () => {
     'sam@[192.168.0.1]',
     'sam@my-host.example.com',
     'Sam@Example.COM',
-  ])('%s has the form', (address) => {
-    expect(hasEmailForm(address)).toBe(true);
-  });
+  ];
+  for (const address of withForm) {
+    it(`${address} has the form`, () => assert.equal(hasEmailForm(address), true));
+  }
 
-  test.each([
+  const withoutForm: [string, string][] = [
     ['no domain dot', 'sam@example'],
     ['a space', 'sam smith@example.com'],
     ['two dots in a row', 'sam..smith@example.com'],
@@ -35,7 +38,8 @@ describe('e-mail form', () => {
     ['a bracketed group of four digits', 'sam@[1922.168.0.1]'],
     ['text around the address', 'mail sam@example.com'],
     ['an empty text', ''],
-  ])('%s: rejected', (_case, address) => {
-    expect(hasEmailForm(address)).toBe(false);
-  });
+  ];
+  for (const [name, address] of withoutForm) {
+    it(`${name}: rejected`, () => assert.equal(hasEmailForm(address), false));
+  }
 });

@@ -1,7 +1,7 @@
 /**
  * The longest text the service takes in each field a user types, in characters. A field with
  * the same limit stops there, so nothing typed can be refused for its length; the service's
- * suite holds these to its own request schemas.
+ * request schemas take their limits from here.
  */
 export const FIELD_LIMITS = {
   email: 254,

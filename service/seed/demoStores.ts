@@ -1,6 +1,6 @@
 import { buildCatalogue } from './catalogueBuilder.js';
 import { largeCatalogue } from './largeCatalogue.js';
-import type { NewStore } from './storeRecords.js';
+import type { NewStore } from '../src/stores/storeRecords.js';
 
 // Three stores in Montreal for development and demonstrations: a supermarket with a large
 // catalogue and two neighbourhood shops. Prices come as numbers and as texts on purpose.
