@@ -1,4 +1,4 @@
-import { X509Certificate, randomBytes } from 'node:crypto';
+import { X509Certificate, createPrivateKey } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
@@ -15,6 +15,7 @@ export interface DevCertificate {
 
 const VALID_DAYS = 365;
 const RENEW_BEFORE_MS = 24 * 60 * 60 * 1000;
+const HOST_ADDRESSES = ['127.0.0.1', '::1'];
 
 async function readIfUsable(certFile: string, keyFile: string): Promise<DevCertificate | null> {
   try {
@@ -24,18 +25,38 @@ async function readIfUsable(certFile: string, keyFile: string): Promise<DevCerti
     ]);
     const parsed = new X509Certificate(cert);
     const expiresAt = new Date(parsed.validTo).getTime();
-    if (expiresAt - Date.now() < RENEW_BEFORE_MS || !parsed.checkHost('localhost')) return null;
+    const coversHosts =
+      parsed.checkHost('localhost') !== undefined &&
+      HOST_ADDRESSES.every((address) => parsed.checkIP(address) !== undefined);
+    if (expiresAt - Date.now() < RENEW_BEFORE_MS || !coversHosts) return null;
+    if (!parsed.checkPrivateKey(createPrivateKey(key))) return null;
     return { certFile, keyFile, cert, key };
   } catch {
     return null;
   }
 }
 
-// Rename is atomic, so a process starting at the same moment never reads half a file.
-async function writeAtomically(file: string, text: string, mode: number): Promise<void> {
-  const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-  await fs.writeFile(temporary, text, { mode });
-  await fs.rename(temporary, file);
+/**
+ * Writes the pair into a private folder beside the target and renames the folder into place,
+ * so that a process starting at the same moment never reads one pair's certificate with
+ * another's key. A pair another process published meanwhile is kept and used instead.
+ */
+async function publishPair(dir: string, cert: string, key: string): Promise<void> {
+  const parent = path.dirname(path.resolve(dir));
+  await fs.mkdir(parent, { recursive: true });
+  const staging = await fs.mkdtemp(path.join(parent, '.dev-cert-'));
+  try {
+    await fs.writeFile(path.join(staging, 'key.pem'), key, { mode: 0o600 });
+    await fs.writeFile(path.join(staging, 'cert.pem'), cert, { mode: 0o644 });
+    if (await readIfUsable(path.join(dir, 'cert.pem'), path.join(dir, 'key.pem'))) return;
+    await fs.rm(dir, { recursive: true, force: true });
+    await fs.rename(staging, dir);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'ENOTEMPTY' && code !== 'EEXIST') throw error;
+  } finally {
+    await fs.rm(staging, { recursive: true, force: true });
+  }
 }
 
 // The maker is a development dependency: a production install has a certificate of its own.
@@ -80,8 +101,8 @@ export async function ensureDevCertificate(dir: string): Promise<DevCertificate>
       },
     ],
   });
-  await fs.mkdir(dir, { recursive: true });
-  await writeAtomically(keyFile, pems.private, 0o600);
-  await writeAtomically(certFile, pems.cert, 0o644);
-  return { certFile, keyFile, cert: pems.cert, key: pems.private };
+  await publishPair(dir, pems.cert, pems.private);
+  const published = await readIfUsable(certFile, keyFile);
+  if (!published) throw new Error(`The development certificate could not be written to ${dir}.`);
+  return published;
 }
