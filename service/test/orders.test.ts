@@ -407,6 +407,27 @@ for (const target of databaseTargets()) {
       assert.deepEqual(customer.metadata, { user_id: String(userId) });
     });
 
+    it('replaces a customer the payments service no longer knows, and the order goes through', async () => {
+      const { client, email } = await verifiedAccount(service);
+      await placeOrder(client);
+      // Deleted at Stripe, or the keys moved to another account: the stored id names nobody.
+      await service.database.db
+        .updateTable('users')
+        .set({ payment_customer_id: 'cus_gone' })
+        .where('email', '=', email)
+        .execute();
+      const order = await placeOrder(client);
+      const customer = (await shop.sandbox.stripe.paymentIntents.retrieve(order.intentId)).customer;
+      assert.match(String(customer), /^cus_/);
+      assert.notEqual(customer, 'cus_gone');
+      const stored = await service.database.db
+        .selectFrom('users')
+        .select('payment_customer_id')
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
+      assert.equal(stored.payment_customer_id, customer);
+    });
+
     it('ends paid whatever order and how often the events arrive, and not before', async () => {
       const { intentId, row } = await placeOrder(buyer);
       shop.sandbox.deliveryPlan({ hold: true, copies: 2, order: 'reversed' });

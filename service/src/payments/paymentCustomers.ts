@@ -20,6 +20,29 @@ export async function paymentCustomerFor(
     .executeTakeFirst();
   if (stored?.payment_customer_id) return stored.payment_customer_id;
 
+  return keepNewCustomer(db, stripe, user, null);
+}
+
+/**
+ * A new customer in place of one Stripe no longer knows, so that the account can pay again.
+ * Its idempotency key names the customer it replaces: the first key would give back the
+ * missing one.
+ */
+export function replacePaymentCustomer(
+  db: Db,
+  stripe: Stripe,
+  user: Pick<UserRow, 'id' | 'email' | 'firstname' | 'lastname'>,
+  missingId: string,
+): Promise<string> {
+  return keepNewCustomer(db, stripe, user, missingId);
+}
+
+async function keepNewCustomer(
+  db: Db,
+  stripe: Stripe,
+  user: Pick<UserRow, 'id' | 'email' | 'firstname' | 'lastname'>,
+  replacing: string | null,
+): Promise<string> {
   let customer: Stripe.Customer;
   try {
     customer = await stripe.customers.create(
@@ -28,7 +51,12 @@ export async function paymentCustomerFor(
         name: `${user.firstname} ${user.lastname}`.trim() || undefined,
         metadata: { user_id: String(user.id) },
       },
-      { idempotencyKey: `customer-for-user-${user.id}` },
+      {
+        idempotencyKey:
+          replacing === null
+            ? `customer-for-user-${user.id}`
+            : `customer-for-user-${user.id}-after-${replacing}`,
+      },
     );
   } catch (error) {
     if (error instanceof Stripe.errors.StripeError) {
@@ -36,12 +64,15 @@ export async function paymentCustomerFor(
     }
     throw error;
   }
-  await db
+  const update = db
     .updateTable('users')
     .set({ payment_customer_id: customer.id })
-    .where('id', '=', user.id)
-    .where('payment_customer_id', 'is', null)
-    .execute();
+    .where('id', '=', user.id);
+  await (
+    replacing === null
+      ? update.where('payment_customer_id', 'is', null)
+      : update.where('payment_customer_id', '=', replacing)
+  ).execute();
   const kept = await db
     .selectFrom('users')
     .select('payment_customer_id')

@@ -8,6 +8,13 @@ export interface OrderPayment {
 /** Stripe could not be reached, refused the request, or answered without a client secret. */
 export class PaymentUnavailableError extends Error {}
 
+/** Stripe does not know the customer the payment names (deleted there, or another account). */
+export class MissingCustomerError extends PaymentUnavailableError {}
+
+function namesMissingCustomer(error: Stripe.errors.StripeError): boolean {
+  return error.code === 'resource_missing' && error.param === 'customer';
+}
+
 /** A card payment for the order, which the app confirms with the client secret. */
 export async function createOrderPayment(
   stripe: Stripe,
@@ -28,9 +35,8 @@ export async function createOrderPayment(
     });
   } catch (error) {
     if (error instanceof Stripe.errors.StripeError) {
-      throw new PaymentUnavailableError(`${error.type}: ${error.message}`, {
-        cause: error,
-      });
+      const Refusal = namesMissingCustomer(error) ? MissingCustomerError : PaymentUnavailableError;
+      throw new Refusal(`${error.type}: ${error.message}`, { cause: error });
     }
     throw error;
   }

@@ -7,8 +7,12 @@ import type { ContextOptions } from '../../context.js';
 import { MAX_ROW_ID } from '../../db/schema.js';
 import { ErrorAnswer, errorAnswer } from '../../http/answers.js';
 import { createStripeClient } from '../../payments/stripeClient.js';
-import { paymentCustomerFor } from '../../payments/paymentCustomers.js';
-import { createOrderPayment, PaymentUnavailableError } from '../../payments/paymentIntents.js';
+import { paymentCustomerFor, replacePaymentCustomer } from '../../payments/paymentCustomers.js';
+import {
+  createOrderPayment,
+  MissingCustomerError,
+  PaymentUnavailableError,
+} from '../../payments/paymentIntents.js';
 import { amountCents, centsText, MAX_PAYMENT_CENTS } from '../../stores/money.js';
 import { KeptCatalogues } from '../../stores/keptCatalogues.js';
 import { priceOrder, type PricedOrder } from '../../stores/orderPricing.js';
@@ -103,14 +107,25 @@ export const placeOrderRoute: FastifyPluginAsync<ContextOptions> = async (app, {
         },
         context.clock(),
       );
-      let payment;
-      try {
-        payment = await createOrderPayment(stripe, {
+      const paymentFor = (customerId: string) =>
+        createOrderPayment(stripe, {
           id: orderId,
           amountCents: amounts.totalCents,
           currency: CURRENCY,
-          customerId: await paymentCustomerFor(context.db, stripe, user),
+          customerId,
         });
+      let payment;
+      try {
+        const customerId = await paymentCustomerFor(context.db, stripe, user);
+        try {
+          payment = await paymentFor(customerId);
+        } catch (error) {
+          if (!(error instanceof MissingCustomerError)) throw error;
+          request.log.warn({ userId: user.id }, 'payment customer unknown to Stripe: replaced');
+          payment = await paymentFor(
+            await replacePaymentCustomer(context.db, stripe, user, customerId),
+          );
+        }
       } catch (error) {
         await deletePendingOrder(context.db, orderId);
         await allowance.giveBack();
