@@ -50,7 +50,15 @@ export async function sessionLookupTimings(
   });
   rememberEngine(db, { kind: 'sqlite', database: connection });
   try {
-    const store = { db, clock: () => new Date(), ttlMs: 1, idleMs: 60_000, maxPerAccount: 1 };
+    // The service's default idle limit: the session was made before the load, so a full run's
+    // minutes would outlast a shorter one.
+    const store = {
+      db,
+      clock: () => new Date(),
+      ttlMs: 1,
+      idleMs: 7 * 24 * 60 * 60 * 1000,
+      maxPerAccount: 1,
+    };
     // sessionUser reads nothing of the request but its cookies.
     const request = { cookies: { [SESSION_COOKIE]: session } } as unknown as FastifyRequest;
     if ((await sessionUser(store, request)) === null) throw new Error('the session is unknown');
