@@ -1,4 +1,4 @@
-import { databaseTargets, type DatabaseTarget } from './lib/databaseTargets.js';
+import { databaseTargets, runOnEachTarget, type DatabaseTarget } from './lib/databaseTargets.js';
 import { loadMethod } from './lib/loadMethod.js';
 import {
   measureCase,
@@ -209,12 +209,7 @@ function seriesGoals(run: DatabaseRun, series: Series): Goal[] {
 }
 
 const targets = await databaseTargets();
-const runs: DatabaseRun[] = [];
-try {
-  for (const target of targets.targets) runs.push(await runOn(target));
-} finally {
-  await targets.close();
-}
+const runs = await runOnEachTarget(targets, runOn);
 
 const sections = runs.flatMap((run) => [
   ...run.series.map((series) => seriesSection(run, series)),

@@ -1,6 +1,6 @@
 import { measureLoad } from './lib/load.js';
 import { measureBoth, generatorNote, type BestLoad } from './lib/bothGenerators.js';
-import { databaseTargets, type DatabaseTarget } from './lib/databaseTargets.js';
+import { databaseTargets, runOnEachTarget, type DatabaseTarget } from './lib/databaseTargets.js';
 import type { BenchDatabase } from './lib/databases.js';
 import type { Turn } from './lib/load.js';
 import { ms } from './lib/loadCase.js';
@@ -219,12 +219,7 @@ function goals(run: Run): Goal[] {
 }
 
 const targets = await databaseTargets();
-const runs: Run[] = [];
-try {
-  for (const target of targets.targets) runs.push(await runOn(target));
-} finally {
-  await targets.close();
-}
+const runs = await runOnEachTarget(targets, runOn);
 const allSections = runs.map(section);
 const allGoals = runs.flatMap(goals);
 if (targets.postgresSkipped !== null) {

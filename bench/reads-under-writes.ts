@@ -4,7 +4,7 @@ import { importCatalogue } from '../service/src/stores/catalogueImport.js';
 import { BROWSER_ACCEPT_ENCODING } from './lib/answerSize.js';
 import { measureBoth, generatorNote, type BestLoad } from './lib/bothGenerators.js';
 import { startChurn, type ChurnTally } from './lib/churn.js';
-import { databaseTargets, type DatabaseTarget } from './lib/databaseTargets.js';
+import { databaseTargets, runOnEachTarget, type DatabaseTarget } from './lib/databaseTargets.js';
 import type { BenchDatabase } from './lib/databases.js';
 import { measureLoad } from './lib/load.js';
 import { ms } from './lib/loadCase.js';
@@ -277,12 +277,7 @@ function goals(run: Run): Goal[] {
 }
 
 const targets = await databaseTargets();
-const runs: Run[] = [];
-try {
-  for (const target of targets.targets) runs.push(await runOn(target));
-} finally {
-  await targets.close();
-}
+const runs = await runOnEachTarget(targets, runOn);
 
 const allGoals = runs.flatMap(goals);
 const allSections = runs.flatMap(sections);

@@ -1,4 +1,4 @@
-import { databaseTargets, type DatabaseTarget } from './lib/databaseTargets.js';
+import { databaseTargets, runOnEachTarget, type DatabaseTarget } from './lib/databaseTargets.js';
 import { loadMethod } from './lib/loadMethod.js';
 import {
   measureCase,
@@ -170,12 +170,7 @@ function runGoals(run: DatabaseRun): Goal[] {
 }
 
 const targets = await databaseTargets();
-const runs: DatabaseRun[] = [];
-try {
-  for (const target of targets.targets) runs.push(await runOn(target));
-} finally {
-  await targets.close();
-}
+const runs = await runOnEachTarget(targets, runOn);
 
 function lookupSection(run: DatabaseRun): Section[] {
   if (run.lookup === null) return [];

@@ -53,3 +53,17 @@ export async function databaseTargets(
     close: () => postgres.server.stop(),
   };
 }
+
+/** Runs `runOn` on each target in turn, then stops the throw-away PostgreSQL server. */
+export async function runOnEachTarget<T>(
+  targets: DatabaseTargets,
+  runOn: (target: DatabaseTarget) => Promise<T>,
+): Promise<T[]> {
+  const runs: T[] = [];
+  try {
+    for (const target of targets.targets) runs.push(await runOn(target));
+  } finally {
+    await targets.close();
+  }
+  return runs;
+}
