@@ -25,6 +25,8 @@ export interface Churn {
 
 interface Member {
   account: SignedInAccount;
+  /** Cookies the service set on this member's answers, kept and sent back as a browser does. */
+  cookies: Map<string, string>;
   eventId: number;
   joined: boolean;
   busy: boolean;
@@ -38,7 +40,12 @@ function request(
   url: URL,
   method: string,
   cookie: string,
-): Promise<{ status: number; body: Buffer; encoding: string | undefined }> {
+): Promise<{
+  status: number;
+  body: Buffer;
+  encoding: string | undefined;
+  setCookies: string[];
+}> {
   return new Promise((resolve, reject) => {
     const sent = https.request(
       url,
@@ -51,6 +58,7 @@ function request(
             status: response.statusCode ?? 0,
             body: Buffer.concat(chunks),
             encoding: response.headers['content-encoding'],
+            setCookies: response.headers['set-cookie'] ?? [],
           }),
         );
         response.on('error', reject);
@@ -66,6 +74,20 @@ function decoded(body: Buffer, encoding: string | undefined): string {
   if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
   if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
   return body.toString('utf8');
+}
+
+function cookieHeader(member: Member): string {
+  return [member.account.cookie, ...[...member.cookies].map(([name, value]) => `${name}=${value}`)]
+    .filter((part) => part !== '')
+    .join('; ');
+}
+
+function keepCookies(member: Member, setCookies: string[]): void {
+  for (const line of setCookies) {
+    const pair = line.split(';', 1)[0] ?? '';
+    const at = pair.indexOf('=');
+    if (at > 0) member.cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+  }
 }
 
 /** Starts the writes; `stop` ends them and waits for those still out. */
@@ -88,6 +110,7 @@ export async function startChurn(
   const agent = new https.Agent({ ca: cert.cert, keepAlive: true, maxSockets: accounts.length });
   const members: Member[] = accounts.map((account, at) => ({
     account,
+    cookies: new Map(),
     eventId: eventIds[at % eventIds.length] ?? 1,
     joined: false,
     busy: false,
@@ -104,8 +127,9 @@ export async function startChurn(
         agent,
         new URL(`/event/${action}?id=${member.eventId}`, serviceUrl),
         'PUT',
-        member.account.cookie,
+        cookieHeader(member),
       );
+      keepCookies(member, answer.setCookies);
       latencies.push(performance.now() - started);
       if (answer.status !== 200) {
         tally.failed += 1;
@@ -118,7 +142,7 @@ export async function startChurn(
         agent,
         new URL('/events', serviceUrl),
         'GET',
-        member.account.cookie,
+        cookieHeader(member),
       );
       const events = JSON.parse(decoded(list.body, list.encoding)) as {
         id: number;

@@ -5,6 +5,7 @@ import { DEMO_WEEK, seedDemoEvents } from '../seed/demoEvents.js';
 import { signIn } from './support/accounts.js';
 import { databaseTargets } from './support/databases.js';
 import { startService, type TestService } from './support/service.js';
+import { readsCurrentList } from './support/currentList.js';
 
 interface EventRecord {
   eventname: string;
@@ -29,7 +30,8 @@ for (const target of databaseTargets()) {
     let service: TestService;
     const seed = (passwords = PASSWORDS) =>
       seedDemoEvents(service.database.db, service.time.clock, passwords);
-    const events = async () => (await service.client().get('/events')).json<EventRecord[]>();
+    const events = async () =>
+      (await readsCurrentList(service.client()).get('/events')).json<EventRecord[]>();
 
     before(async () => {
       service = await startService(target);

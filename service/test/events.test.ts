@@ -104,8 +104,9 @@ for (const target of databaseTargets()) {
       assert.ok(body.message.includes(`"${field}"`), `${where}: ${body.message}`);
     }
 
-    async function allEvents(): Promise<EventRecord[]> {
-      const response = await service.client().get('/events');
+    /** The list as `reader` sees it: a write shows at once to its writer, to others soon. */
+    async function allEvents(reader: Account | null = null): Promise<EventRecord[]> {
+      const response = await (reader?.client ?? service.client()).get('/events');
       assert.equal(response.status, 200);
       return response.json<EventRecord[]>();
     }
@@ -144,7 +145,7 @@ for (const target of databaseTargets()) {
       // The profile's names from completeProfile.
       assert.equal(event.hostName, 'Ada Lovelace');
       assert.equal(event.participantId, '[]');
-      assert.deepEqual(await allEvents(), list);
+      assert.deepEqual(await allEvents(host), list);
     });
 
     it('keeps titles and places with characters that mean something in URLs and SQL', async () => {
@@ -152,7 +153,7 @@ for (const target of databaseTargets()) {
       const address = "3450 rue McTavish, Montréal, QC H3A 0E5 #2 & 'the' back door = left";
       const response = await create({ eventname, address });
       assert.equal(response.status, 200, response.text);
-      const stored = (await allEvents()).at(-1);
+      const stored = (await allEvents(host)).at(-1);
       assert.equal(stored?.eventname, eventname);
       assert.equal(stored?.address, address);
     });
@@ -166,11 +167,11 @@ for (const target of databaseTargets()) {
     });
 
     it('refuses times it cannot read, naming the field', async () => {
-      const count = (await allEvents()).length;
+      const count = (await allEvents(host)).length;
       for (const text of BAD_TIME_TEXTS) {
         assertBadRequest(await create({ time: text }), 'time', JSON.stringify(text));
       }
-      assert.equal((await allEvents()).length, count);
+      assert.equal((await allEvents(host)).length, count);
     });
 
     it('refuses days that are not calendar days or are over', async () => {
@@ -243,18 +244,20 @@ for (const target of databaseTargets()) {
       service.time.advance(1000);
       assert.equal((await put(host.client, `/event/addParticipant?id=${event.id}`)).status, 200);
       // In the order they joined.
-      const participants = async () =>
-        JSON.parse((await allEvents()).find((e) => e.id === event.id)?.participantId ?? 'null');
-      assert.deepEqual(await participants(), [memberId, hostId]);
+      const participants = async (reader: Account) =>
+        JSON.parse(
+          (await allEvents(reader)).find((e) => e.id === event.id)?.participantId ?? 'null',
+        );
+      assert.deepEqual(await participants(host), [memberId, hostId]);
 
       // The id names the event; the member leaves only themselves.
       const left = await put(member.client, `/event/removeParticipant?id=${event.id}`);
       assert.deepEqual(left.json(), { status: 'success' });
-      assert.deepEqual(await participants(), [hostId]);
+      assert.deepEqual(await participants(member), [hostId]);
 
       const again = await put(member.client, `/event/removeParticipant?id=${event.id}`);
       assert.equal(again.status, 200);
-      assert.deepEqual(await participants(), [hostId]);
+      assert.deepEqual(await participants(member), [hostId]);
     });
 
     it('answers 404 for an event that does not exist and 400 for an id that is no number', async () => {

@@ -13,6 +13,7 @@ import {
 import { databaseTargets } from './support/databases.js';
 import { query, type TestResponse } from './support/httpsClient.js';
 import { startService, type TestService } from './support/service.js';
+import { readsCurrentList } from './support/currentList.js';
 
 const REQUEST = {
   purchaseType: 'Rent',
@@ -168,7 +169,9 @@ for (const target of databaseTargets()) {
 
       // Refused calls changed nothing: two events made (business, administrator), and every
       // join was followed by a leave of the same account.
-      const events = (await service.client().get('/events')).json<{ participantId: string }[]>();
+      const events = (await readsCurrentList(service.client()).get('/events')).json<
+        { participantId: string }[]
+      >();
       assert.equal(events.length, 3);
       assert.deepEqual(
         events.map((event) => event.participantId),

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { seedDemoEvents } from '../seed/demoEvents.js';
+import { LIST_WRITE_COOKIE } from '../src/events/listWriteCookie.js';
+import { STALE_MS } from '../src/http/responseCache.js';
 import { importCatalogue } from '../src/stores/catalogueImport.js';
 import {
   deleteAbandonedOrders,
@@ -30,8 +32,9 @@ import { startShop, type Shop } from './support/payments.js';
 import { startTwin, type TestService } from './support/service.js';
 
 // GET /events, /stores/getstore and /stores/myorders are cached per version. Each write
-// that changes one of them must show in the next read, from this service and from a second
-// one on the same database whose kept answers the write never went near.
+// that changes one of them must show in the writer's next read, from this service and from a
+// second one on the same database whose kept answers the write never went near; other readers
+// of the event list see it a moment later at most.
 
 interface EventRecord {
   id: number;
@@ -58,6 +61,19 @@ function onTwin(twin: TestService, client: TestClient | null): TestClient {
   const copy = twin.client();
   for (const [name, value] of client?.cookies ?? []) copy.cookies.set(name, value);
   return copy;
+}
+
+/** Passes once `check` does, within a moment longer than a kept answer may be given out. */
+async function soon(check: () => Promise<void>): Promise<void> {
+  const until = Date.now() + STALE_MS + 2000;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
 }
 
 function decoded(response: TestResponse): string {
@@ -124,8 +140,10 @@ for (const target of databaseTargets()) {
     interface WriteCase {
       write: string;
       path: () => string;
-      /** Who reads: null for a guest. */
+      /** Who reads: the writer, or null for a guest. */
       reader: () => TestClient | null;
+      /** Readers other than the writer may be given the kept answer for a moment. */
+      othersSoon?: true;
       make: () => Promise<void>;
       shows: (before: TestResponse, after: TestResponse) => void;
     }
@@ -134,7 +152,8 @@ for (const target of databaseTargets()) {
       {
         write: 'creating an event',
         path: () => '/events',
-        reader: () => null,
+        reader: () => host.client,
+        othersSoon: true,
         make: async () => {
           const event = {
             eventname: 'Poetry reading',
@@ -154,7 +173,8 @@ for (const target of databaseTargets()) {
       {
         write: 'joining an event',
         path: () => '/events',
-        reader: () => null,
+        reader: () => member.client,
+        othersSoon: true,
         make: async () => {
           const response = await put(member.client, `/event/addParticipant?id=${eventId}`);
           assert.equal(response.status, 200, response.text);
@@ -167,7 +187,8 @@ for (const target of databaseTargets()) {
       {
         write: 'leaving an event',
         path: () => '/events',
-        reader: () => null,
+        reader: () => member.client,
+        othersSoon: true,
         make: async () => {
           const response = await put(member.client, `/event/removeParticipant?id=${eventId}`);
           assert.equal(response.status, 200, response.text);
@@ -180,7 +201,8 @@ for (const target of databaseTargets()) {
       {
         write: "the host's name changing in the profile",
         path: () => '/events',
-        reader: () => null,
+        reader: () => host.client,
+        othersSoon: true,
         make: async () => {
           await completeProfile(host.client, {
             firstname: 'Grace',
@@ -197,6 +219,7 @@ for (const target of databaseTargets()) {
         write: 'seeding the demo events',
         path: () => '/events',
         reader: () => null,
+        othersSoon: true,
         make: async () => {
           const outcome = await seedDemoEvents(
             service.database.db,
@@ -324,10 +347,38 @@ for (const target of databaseTargets()) {
           // Asked twice, so that the kept answer is what the second read was given.
           assert.equal((await readBoth(path, one.reader())).text, before.text, one.write);
           await one.make();
-          const after = await readBoth(path, one.reader());
-          assert.equal(after.status, 200, `${one.write}: ${after.text}`);
-          one.shows(before, after);
+          const shown = async (reader: TestClient | null) => {
+            const after = await readBoth(path, reader);
+            assert.equal(after.status, 200, `${one.write}: ${after.text}`);
+            one.shows(before, after);
+          };
+          const writer = one.reader();
+          if (one.othersSoon !== true || writer !== null) await shown(writer);
+          if (one.othersSoon === true) await soon(() => shown(null));
         });
+    });
+
+    it("sets the writer's cookie, and takes one naming no version yet as the current one", async () => {
+      const joined = await put(member.client, `/event/addParticipant?id=${eventId}`);
+      assert.equal(joined.status, 200, joined.text);
+      const setCookie = String(joined.headers['set-cookie'] ?? '');
+      assert.match(setCookie, new RegExp(`${LIST_WRITE_COOKIE}=\\d+;`));
+      assert.match(setCookie, /HttpOnly/);
+      assert.match(setCookie, /Secure/);
+      const current = (await member.client.get('/events')).text;
+      for (const value of ['999999999999999', 'abc', '-1']) {
+        const reader = service.client();
+        reader.cookies.set(LIST_WRITE_COOKIE, value);
+        const answer = await reader.get('/events');
+        assert.equal(answer.status, 200, value);
+        assert.equal(answer.text, current, value);
+      }
+      assert.equal(
+        (await put(member.client, `/event/removeParticipant?id=${eventId}`)).status,
+        200,
+      );
+      // Read back by the writer, so that the kept list is current for the cases after this one.
+      assert.equal((await member.client.get('/events')).status, 200);
     });
 
     it('compresses as the client accepts, tags each form and answers 304 to its tag', async () => {

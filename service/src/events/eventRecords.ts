@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { isForeignKeyViolation, type Db } from '../db/database.js';
 import { batchedNumberRead } from '../db/batchedReads.js';
 import { engineOf, preparedPerDb } from '../db/engines.js';
 import { hostName } from './hostName.js';
@@ -147,27 +147,40 @@ export async function eventExists(db: Db, eventId: number): Promise<boolean> {
   return row !== undefined;
 }
 
-/** Adds the user once: joining again changes nothing. */
+// Joins and leaves are the busiest writes: each is one statement, and only a join the database
+// refuses or a leave that removed nothing looks whether the event is there at all.
+
+/** Adds the user once: joining again changes nothing. False when there is no such event. */
 export async function addParticipant(
   db: Db,
   eventId: number,
   userId: number,
   joinedAt: Date,
-): Promise<void> {
-  await db
-    .insertInto('event_participants')
-    .values({ event_id: eventId, user_id: userId, joined_at: joinedAt.toISOString() })
-    .onConflict((conflict) => conflict.columns(['event_id', 'user_id']).doNothing())
-    .execute();
+): Promise<boolean> {
+  try {
+    await db
+      .insertInto('event_participants')
+      .values({ event_id: eventId, user_id: userId, joined_at: joinedAt.toISOString() })
+      .onConflict((conflict) => conflict.columns(['event_id', 'user_id']).doNothing())
+      .execute();
+    return true;
+  } catch (error) {
+    if (isForeignKeyViolation(error) && !(await eventExists(db, eventId))) return false;
+    throw error;
+  }
 }
 
-/** Removes the user if present; leaving an event not joined changes nothing. */
-export async function removeParticipant(db: Db, eventId: number, userId: number): Promise<void> {
-  await db
+/**
+ * Removes the user if present; leaving an event not joined changes nothing. False when there
+ * is no such event.
+ */
+export async function removeParticipant(db: Db, eventId: number, userId: number): Promise<boolean> {
+  const removed = await db
     .deleteFrom('event_participants')
     .where('event_id', '=', eventId)
     .where('user_id', '=', userId)
-    .execute();
+    .executeTakeFirst();
+  return removed.numDeletedRows > 0n || eventExists(db, eventId);
 }
 
 const eventsVersionRow = batchedNumberRead<string>(

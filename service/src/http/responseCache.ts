@@ -120,6 +120,13 @@ export class CachedResponse {
   private readonly bestForms = new Map<Coding, Promise<Form | null>>();
   private readonly sends = new Map<Coding, number>();
   private readonly madeAt = Date.now();
+  /** Bytes of the compressed forms made so far. */
+  private formsBytes = 0;
+  /**
+   * The latest moment this answer was known to be the current one: when its data was read,
+   * then whenever a reader found its version still the database's.
+   */
+  private currentAt: number;
 
   constructor(
     readonly slot: string,
@@ -127,9 +134,44 @@ export class CachedResponse {
     readonly body: Buffer,
     private readonly keeper: Keeper,
     hash?: string,
+    readAt = Date.now(),
   ) {
+    this.currentAt = readAt;
     this.tag = (hash ?? createHash('sha256').update(body).digest('base64url')).slice(0, 27);
     this.identity = { encoding: 'identity', etag: `"${this.tag}"`, bytes: body };
+  }
+
+  get knownCurrentAt(): number {
+    return this.currentAt;
+  }
+
+  /** Notes that a version read at `readAt` was no newer than this answer's. */
+  confirm(readAt: number): void {
+    if (readAt > this.currentAt) this.currentAt = readAt;
+  }
+
+  /** What the answer holds: its body and the compressed forms made so far. */
+  get bytes(): number {
+    return this.body.length + this.formsBytes;
+  }
+
+  /** The codings readers have asked of this answer. */
+  codings(): Coding[] {
+    return [...this.forms.keys()];
+  }
+
+  /** Makes the quick form, then the better one, of each coding; never fails. */
+  async prepare(codings: Coding[]): Promise<void> {
+    await Promise.all(
+      codings.map(async (coding) => {
+        try {
+          await this.compressed(coding);
+          await this.next(coding);
+        } catch {
+          // Made on demand instead, as for any answer.
+        }
+      }),
+    );
   }
 
   /** The coding actually used: a body too small to gain is sent as it is. */
@@ -181,6 +223,11 @@ export class CachedResponse {
     return this.bestForms.get(encoding) ?? Promise.resolve(null);
   }
 
+  private grew(bytes: number): void {
+    this.formsBytes += bytes;
+    this.keeper.grew(this, bytes);
+  }
+
   private steady(): boolean {
     return Date.now() - this.madeAt >= this.keeper.steadyMs;
   }
@@ -189,7 +236,7 @@ export class CachedResponse {
     let pending = this.forms.get(coding);
     if (pending === undefined) {
       pending = QUICK[coding].compress(this.body).then((bytes) => {
-        this.keeper.grew(this, bytes.length);
+        this.grew(bytes.length);
         const form: Form = { encoding: coding, etag: `"${this.tag}-${QUICK[coding].name}"`, bytes };
         this.nextForms.set(coding, this.replaceBy(coding, NEXT[coding], form));
         return form;
@@ -212,7 +259,7 @@ export class CachedResponse {
       const now = await (this.forms.get(coding) ?? Promise.resolve(sent));
       if (bytes.length >= now.bytes.length) return null;
       const form: Form = { encoding: coding, etag: `"${this.tag}-${level.name}"`, bytes };
-      this.keeper.grew(this, bytes.length - now.bytes.length);
+      this.grew(bytes.length - now.bytes.length);
       this.forms.set(coding, Promise.resolve(form));
       return form;
     } catch {
@@ -242,31 +289,68 @@ interface Slot {
 
 interface Building {
   version: number;
+  /** The answer once made, before it is kept. */
   answer: Promise<CachedResponse | null>;
+  /** Settles once the answer is kept (or failed). */
+  done: Promise<unknown>;
+}
+
+/**
+ * What a reader may be given while a newer version is made: an answer of at least
+ * `atLeast`, known to be current no longer than the cache's `staleMs` before `readAt`.
+ */
+export interface Lenient {
+  /** The version the reader's own last write made (0 for none): that one it must see. */
+  atLeast: number;
+  /** When the version passed to `get` was read (Date.now()). */
+  readAt: number;
 }
 
 export interface ResponseCacheOptions {
   /** How long a version must have been kept before its best form is made. */
   steadyMs?: number;
+  /** How long after it was last known current an answer may still be given to a lenient reader. */
+  staleMs?: number;
+  /** The least time between the starts of two builds made for lenient readers. */
+  refreshGapMs?: number;
 }
+
+/** A lenient reader is given an answer at most this old while the next one is made. */
+export const STALE_MS = 500;
+
+/** Builds for lenient readers start at most this often: a burst of writes costs a few. */
+export const REFRESH_GAP_MS = 50;
 
 /**
  * Cached answers by slot ("events", "store 12", …), each holding its latest version only, the
  * least recently used ones dropped beyond `maxBytes`. Versions only grow: an answer built
  * for a version serves every reader that read that version or an earlier one.
+ *
+ * A reader that passes `lenient` and did not itself write since is given the kept answer
+ * while a newer one is made in the background, if that answer was known current a moment
+ * ago; the new one is kept once its compressed forms are made, so readers never wait for a
+ * build nor are sent its quick, larger form. Every other reader waits for its version.
  */
 export class ResponseCache {
   private readonly slots = new Map<string, Slot>();
   private readonly building = new Map<string, Building>();
   /** Per slot, the latest version asked for while a build for an earlier one ran. */
   private readonly wanted = new Map<string, number>();
+  /** Per slot, an answer made for lenient readers whose forms are being made. */
+  private readonly preparing = new Map<string, CachedResponse>();
+  private readonly lastStart = new Map<string, number>();
+  private readonly timers = new Map<string, NodeJS.Timeout>();
   private readonly keeper: Keeper;
+  private readonly staleMs: number;
+  private readonly refreshGapMs: number;
   private heldBytes = 0;
 
   constructor(
     readonly maxBytes: number,
     options: ResponseCacheOptions = {},
   ) {
+    this.staleMs = options.staleMs ?? STALE_MS;
+    this.refreshGapMs = options.refreshGapMs ?? REFRESH_GAP_MS;
     this.keeper = {
       grew: (answer, bytes) => {
         // Compressed forms count only while their answer is still the one kept.
@@ -276,7 +360,9 @@ export class ResponseCache {
         this.heldBytes += bytes;
         this.trim();
       },
-      keeps: (answer) => this.slots.get(answer.slot)?.answer === answer,
+      keeps: (answer) =>
+        this.slots.get(answer.slot)?.answer === answer ||
+        this.preparing.get(answer.slot) === answer,
       jobs: new BestJobs(),
       steadyMs: options.steadyMs ?? STEADY_MS,
     };
@@ -287,41 +373,114 @@ export class ResponseCache {
   }
 
   /**
-   * An answer at least as new as this version, built if need be. One build per slot runs at
-   * a time: readers of later versions wait for it and then share one build of the latest
-   * version any of them read, so a burst of writes costs a build or two, not one each.
+   * An answer at least as new as this version, built if need be (or, for a lenient reader,
+   * see the class). One build per slot runs at a time: readers of later versions wait for it
+   * and then share one build of the latest version any of them read, so a burst of writes
+   * costs a build or two, not one each.
    */
   async get(
     slot: string,
     version: number,
     build: () => Promise<Built | null>,
+    lenient?: Lenient,
   ): Promise<CachedResponse | null> {
     for (;;) {
       const held = this.slots.get(slot);
       if (held !== undefined && held.answer.version >= version) {
-        this.slots.delete(slot);
-        this.slots.set(slot, held);
-        return held.answer;
+        if (lenient !== undefined) held.answer.confirm(lenient.readAt);
+        return this.touched(slot, held);
+      }
+      if (held !== undefined && lenient !== undefined && this.mayServe(held.answer, lenient)) {
+        this.refresh(slot, version, build);
+        return this.touched(slot, held);
       }
       const running = this.building.get(slot);
       if (running === undefined) {
         const latest = Math.max(version, this.wanted.get(slot) ?? version);
         this.wanted.delete(slot);
-        const answer = this.build(slot, latest, build).finally(() => this.building.delete(slot));
-        this.building.set(slot, { version: latest, answer });
-        return answer;
+        return this.start(slot, latest, build, false).answer;
       }
       if (running.version >= version) return running.answer;
       this.wanted.set(slot, Math.max(version, this.wanted.get(slot) ?? version));
       // Its failure is its own readers'; this one builds anew.
-      await running.answer.catch(() => null);
+      await running.done.catch(() => null);
     }
   }
 
-  private async build(
+  private mayServe(answer: CachedResponse, lenient: Lenient): boolean {
+    return (
+      answer.version >= lenient.atLeast && lenient.readAt - answer.knownCurrentAt <= this.staleMs
+    );
+  }
+
+  private touched(slot: string, held: Slot): CachedResponse {
+    this.slots.delete(slot);
+    this.slots.set(slot, held);
+    return held.answer;
+  }
+
+  /** A build of the latest version wanted, for lenient readers, unless one runs or waits. */
+  private refresh(slot: string, version: number, build: () => Promise<Built | null>): void {
+    this.wanted.set(slot, Math.max(version, this.wanted.get(slot) ?? version));
+    if (this.building.has(slot) || this.timers.has(slot)) return;
+    const begin = () => {
+      this.timers.delete(slot);
+      const latest = this.wanted.get(slot);
+      if (this.building.has(slot) || latest === undefined) return;
+      this.wanted.delete(slot);
+      if ((this.slots.get(slot)?.answer.version ?? -1) >= latest) return;
+      this.start(slot, latest, build, true);
+    };
+    const wait = (this.lastStart.get(slot) ?? -Infinity) + this.refreshGapMs - Date.now();
+    if (wait <= 0) {
+      begin();
+      return;
+    }
+    const timer = setTimeout(begin, wait);
+    timer.unref();
+    this.timers.set(slot, timer);
+  }
+
+  /**
+   * Builds the slot's answer and keeps it: at once, or, for lenient readers, once the forms
+   * asked of the answer it replaces are made. Readers that wait get it as soon as it is made.
+   */
+  private start(
     slot: string,
     version: number,
     build: () => Promise<Built | null>,
+    prepared: boolean,
+  ): Building {
+    const readAt = Date.now();
+    this.lastStart.set(slot, readAt);
+    const answer = this.make(slot, version, build, readAt);
+    const done = answer.then(async (made) => {
+      if (made === null) return;
+      if (prepared) {
+        this.preparing.set(slot, made);
+        try {
+          await made.prepare(this.slots.get(slot)?.answer.codings() ?? []);
+        } finally {
+          this.preparing.delete(slot);
+        }
+      }
+      this.keep(made);
+    });
+    const entry: Building = { version, answer, done };
+    this.building.set(slot, entry);
+    void done
+      .catch(() => null)
+      .finally(() => {
+        if (this.building.get(slot) === entry) this.building.delete(slot);
+      });
+    return entry;
+  }
+
+  private async make(
+    slot: string,
+    version: number,
+    build: () => Promise<Built | null>,
+    readAt: number,
   ): Promise<CachedResponse | null> {
     const text = await build();
     if (text === null) return null;
@@ -331,13 +490,17 @@ export class ResponseCache {
         : Buffer.isBuffer(text)
           ? { body: text, hash: undefined }
           : text;
-    const answer = new CachedResponse(slot, version, body, this.keeper, hash);
-    const held = { answer, bytes: answer.body.length };
-    this.drop(slot);
-    this.slots.set(slot, held);
+    return new CachedResponse(slot, version, body, this.keeper, hash, readAt);
+  }
+
+  private keep(answer: CachedResponse): void {
+    // Never in place of a newer one.
+    if ((this.slots.get(answer.slot)?.answer.version ?? -1) > answer.version) return;
+    const held = { answer, bytes: answer.bytes };
+    this.drop(answer.slot);
+    this.slots.set(answer.slot, held);
     this.heldBytes += held.bytes;
     this.trim();
-    return answer;
   }
 
   private drop(slot: string): void {

@@ -1,6 +1,12 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Encoding, HashedBody, CachedResponse, ResponseCache } from './responseCache.js';
+import type {
+  CachedResponse,
+  Encoding,
+  HashedBody,
+  Lenient,
+  ResponseCache,
+} from './responseCache.js';
 
 // Sends a cached answer in the coding the client prefers among those it accepts, with its
 // entity tag; a client that already holds this form gets 304 without a body.
@@ -39,6 +45,8 @@ export interface CachedRoute {
   version: number;
   /** One signed-in user's answer rather than everyone's. */
   personal?: boolean;
+  /** Set when a reader may be given the kept answer while a newer one is made. */
+  lenient?: Lenient;
   /** The answer's value, read after the version; null when there is none (a 404). */
   read: () => Promise<object | null>;
 }
@@ -58,15 +66,20 @@ export async function sendCached(
   reply: FastifyReply,
   route: CachedRoute | CachedBodyRoute,
 ): Promise<FastifyReply | false> {
-  const answer = await route.cache.get(route.slot, route.version, async () => {
-    if ('readBody' in route) return route.readBody();
-    const value = await route.read();
-    if (value === null) return null;
-    const serialize = reply.getSerializationFunction('200');
-    if (serialize === undefined) throw new Error(`${request.url}: no 200 schema to serialize by`);
-    // Typed for objects, the serializer takes whatever its schema describes (here arrays too).
-    return serialize(value as Record<string, unknown>);
-  });
+  const answer = await route.cache.get(
+    route.slot,
+    route.version,
+    async () => {
+      if ('readBody' in route) return route.readBody();
+      const value = await route.read();
+      if (value === null) return null;
+      const serialize = reply.getSerializationFunction('200');
+      if (serialize === undefined) throw new Error(`${request.url}: no 200 schema to serialize by`);
+      // Typed for objects, the serializer takes whatever its schema describes (here arrays too).
+      return serialize(value as Record<string, unknown>);
+    },
+    route.lenient,
+  );
   if (answer === null) return false;
   return sendCachedResponse(request, reply, answer, route.personal === true);
 }

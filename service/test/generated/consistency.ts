@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { hashSecret } from '../../src/auth/secrets.js';
 import type { World } from './world.js';
+import { CURRENT_LIST_COOKIE } from '../support/currentList.js';
 
 // What must hold of the data whatever was sent: participant lists are lists of existing
 // users, each once; every order has its payment intent, no intent serves two orders; no
 // address has two accounts; the rows of the account nobody acts as are all still there.
 
 export async function assertParticipantListsSound(world: World): Promise<void> {
-  const answer = await world.wire.send({ method: 'GET', target: '/events', headers: {} });
+  const answer = await world.wire.send({
+    method: 'GET',
+    target: '/events',
+    headers: { cookie: CURRENT_LIST_COOKIE },
+  });
   assert.equal(answer.status, 200, answer.text);
   const events = JSON.parse(answer.text) as { id: number; participantId: unknown }[];
   const users = new Set(

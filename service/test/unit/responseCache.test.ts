@@ -178,4 +178,88 @@ describe('response cache', () => {
       assert.equal(answer.heldTag(header, gzip), expected, String(header));
     }
   });
+
+  describe('readers that may be given the kept answer while a newer one is made', () => {
+    const slowBuild = () => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let builds = 0;
+      const build = (fill: string) => async () => {
+        builds += 1;
+        await gate;
+        return text(4000, fill);
+      };
+      return { build, release: () => release(), builds: () => builds };
+    };
+
+    it('gives them the kept answer at once, and the new one once its forms are made', async () => {
+      const answers = new ResponseCache(1_000_000, { refreshGapMs: 0 });
+      const kept = await answers.get('events', 1, async () => text(4000, 'a'));
+      assert.ok(kept !== null);
+      await kept.form('br');
+      const slow = slowBuild();
+      const now = Date.now();
+      // Version 2 is in the database; this reader made no write of its own.
+      const given = await answers.get('events', 2, slow.build('b'), { atLeast: 0, readAt: now });
+      assert.equal(given, kept);
+      assert.equal(slow.builds(), 1);
+      // The writer of version 2 waits for it, and it is built only once.
+      const writer = answers.get('events', 2, slow.build('b'), { atLeast: 2, readAt: now });
+      const strict = answers.get('events', 2, slow.build('b'));
+      slow.release();
+      const [mine, theirs] = await Promise.all([writer, strict]);
+      assert.equal(mine?.version, 2);
+      assert.equal(theirs, mine);
+      assert.equal(slow.builds(), 1);
+      // Kept once the coding the old answer was sent in is ready in its better form.
+      await mine?.form('br');
+      await mine?.next('br');
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(
+        await answers.get('events', 2, slow.build('c'), { atLeast: 0, readAt: Date.now() }),
+        mine,
+      );
+      assert.equal(answers.bytesHeld, mine?.bytes);
+    });
+
+    it('makes them wait once the kept answer was last known current too long ago', async () => {
+      const answers = new ResponseCache(1_000_000, { staleMs: 100 });
+      const kept = await answers.get('events', 1, async () => text(4000, 'a'));
+      const readAt = Date.now() + 101;
+      const given = await answers.get('events', 2, async () => text(4000, 'b'), {
+        atLeast: 0,
+        readAt,
+      });
+      assert.notEqual(given, kept);
+      assert.equal(given?.version, 2);
+      // A reader that finds the version unchanged renews how current the answer is known to be.
+      const later = readAt + 90;
+      assert.equal(await answers.get('events', 2, async () => null, { atLeast: 0, readAt }), given);
+      assert.equal(
+        await answers.get('events', 3, async () => text(4000, 'c'), { atLeast: 0, readAt: later }),
+        given,
+      );
+    });
+
+    it('starts their builds at most once per gap, for the latest version asked', async () => {
+      const answers = new ResponseCache(1_000_000, { refreshGapMs: 40 });
+      await answers.get('events', 1, async () => text(4000, 'a'));
+      await new Promise((resolve) => setTimeout(resolve, 45));
+      let builds = 0;
+      const build = async () => {
+        builds += 1;
+        return text(4000, String(builds));
+      };
+      for (const version of [2, 3, 4, 5]) {
+        await answers.get('events', version, build, { atLeast: 0, readAt: Date.now() });
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      // The first at once; the rest waited for the gap and became one build of the latest.
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      assert.equal(builds, 2);
+      const latest = await answers.get('events', 5, build, { atLeast: 5, readAt: Date.now() });
+      assert.equal(latest?.version, 5);
+      assert.equal(builds, 2);
+    });
+  });
 });

@@ -4,6 +4,7 @@ import type { ContextOptions } from '../../context.js';
 import { isCalendarDay, isPastEverywhere } from '../../events/calendarDay.js';
 import { insertEvent, listEvents } from '../../events/eventRecords.js';
 import { canHostEvents } from '../../events/hostRoles.js';
+import { rememberListWrite } from '../../events/listWriteCookie.js';
 import { parseTimeOfDay } from '../../events/timeOfDay.js';
 import { ErrorAnswer, errorAnswer } from '../../http/answers.js';
 import { EventList, NewEventQuery } from './schemas.js';
@@ -35,6 +36,7 @@ export const createEventRoute: FastifyPluginAsync<ContextOptions> = async (app, 
 
       const hostId = accountOf(request).id;
       await insertEvent(context.db, { eventname, date, time, address, hostId }, context.clock());
+      await rememberListWrite(context.db, reply);
       return listEvents(context.db);
     },
   );

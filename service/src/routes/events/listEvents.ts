@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../../context.js';
 import { EventListText } from '../../events/eventListText.js';
 import { eventsVersion } from '../../events/eventRecords.js';
+import { ownListWrite } from '../../events/listWriteCookie.js';
 import { sendCached } from '../../http/sendCached.js';
 import { EventList } from './schemas.js';
 
@@ -9,11 +10,14 @@ import { EventList } from './schemas.js';
 export const listEventsRoute: FastifyPluginAsync<ContextOptions> = async (app, { context }) => {
   const listText = new EventListText();
   app.get('/events', { schema: { response: { 200: EventList } } }, async (request, reply) => {
+    const readAt = Date.now();
     const version = await eventsVersion(context.db);
     const sent = await sendCached(request, reply, {
       cache: context.responseCache,
       slot: 'events',
       version,
+      // A version above the database's (a cookie from elsewhere) asks for the current one.
+      lenient: { atLeast: Math.min(ownListWrite(request), version), readAt },
       readBody: () => listText.read(context.db),
     });
     if (sent === false) throw new Error('the event list came back empty-handed');

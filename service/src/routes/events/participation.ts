@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { accountOf, verifiedGuard } from '../../auth/guards.js';
 import type { ContextOptions } from '../../context.js';
-import { addParticipant, eventExists, removeParticipant } from '../../events/eventRecords.js';
+import { addParticipant, removeParticipant } from '../../events/eventRecords.js';
+import { rememberListWrite } from '../../events/listWriteCookie.js';
 import { ErrorAnswer, StatusAnswer, errorAnswer } from '../../http/answers.js';
 import { EventIdQuery } from './schemas.js';
 
@@ -24,8 +25,11 @@ export const participationRoutes: FastifyPluginAsync<ContextOptions> = async (ap
     options,
     async (request, reply) => {
       const eventId = request.query.id;
-      if (!(await eventExists(context.db, eventId))) return unknownEvent(reply);
-      await addParticipant(context.db, eventId, accountOf(request).id, context.clock());
+      const userId = accountOf(request).id;
+      if (!(await addParticipant(context.db, eventId, userId, context.clock()))) {
+        return unknownEvent(reply);
+      }
+      await rememberListWrite(context.db, reply);
       return { status: 'success' as const };
     },
   );
@@ -35,8 +39,10 @@ export const participationRoutes: FastifyPluginAsync<ContextOptions> = async (ap
     options,
     async (request, reply) => {
       const eventId = request.query.id;
-      if (!(await eventExists(context.db, eventId))) return unknownEvent(reply);
-      await removeParticipant(context.db, eventId, accountOf(request).id);
+      if (!(await removeParticipant(context.db, eventId, accountOf(request).id))) {
+        return unknownEvent(reply);
+      }
+      await rememberListWrite(context.db, reply);
       return { status: 'success' as const };
     },
   );

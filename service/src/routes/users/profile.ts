@@ -4,6 +4,7 @@ import { accountOf, signedInGuard } from '../../auth/guards.js';
 import { isAllowedReturnLink } from '../../auth/returnLinks.js';
 import type { ContextOptions } from '../../context.js';
 import { updateProfile } from '../../db/users.js';
+import { rememberListWrite } from '../../events/listWriteCookie.js';
 import { ErrorAnswer, StatusAnswer, errorAnswer } from '../../http/answers.js';
 import { ProfileQuery, ReturnLinkQuery } from './schemas.js';
 import { verificationMailSender } from './verificationMail.js';
@@ -31,6 +32,8 @@ export const profileRoutes: FastifyPluginAsync<ContextOptions> = async (app, { c
       }
       const user = accountOf(request);
       await updateProfile(context.db, user.id, { firstname, lastname, phone });
+      // A host's name shows on their events.
+      await rememberListWrite(context.db, reply);
       // The profile is saved either way; a refused mail can be asked for again.
       await sendVerificationMail(request, { ...user, firstname, lastname, phone }, link);
       return { status: 'success' as const };

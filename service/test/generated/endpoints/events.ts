@@ -5,6 +5,7 @@ import { queryOf, requestsOf, storableText } from '../arbitraries.js';
 import type { EndpointProperty } from '../property.js';
 import { hosts, json, sentText, verified } from '../readBack.js';
 import type { World } from '../world.js';
+import type { WireAnswer, WireRequest } from '../wire.js';
 
 interface EventAnswer {
   id: number;
@@ -14,8 +15,20 @@ interface EventAnswer {
   participantId: string;
 }
 
-async function participantsOf(world: World, eventId: number): Promise<number[]> {
-  const answer = await world.wire.send({ method: 'GET', target: '/events', headers: {} });
+/** The event's participants as the writer of `written` sees them next, with its cookies. */
+async function participantsOf(
+  world: World,
+  eventId: number,
+  written: { request: WireRequest; answer: WireAnswer },
+): Promise<number[]> {
+  const setByAnswer = (written.answer.headers['set-cookie'] ?? []).map(
+    (line) => line.split(';', 1)[0] ?? '',
+  );
+  // First, so that it wins over any cookie of the same name the request made up.
+  const cookie = [...setByAnswer, written.request.headers.cookie ?? '']
+    .filter((pair) => pair !== '')
+    .join('; ');
+  const answer = await world.wire.send({ method: 'GET', target: '/events', headers: { cookie } });
   const event = json<EventAnswer[]>(answer).find((candidate) => candidate.id === eventId);
   assert.ok(event, `event ${eventId} is listed`);
   return JSON.parse(event.participantId) as number[];
@@ -36,7 +49,8 @@ function participation(world: World, path: string, joins: boolean): EndpointProp
       const eventId = Number(sentText(sent.plan.query, 'id'));
       if (!Number.isInteger(eventId) || !w.eventIds.includes(eventId) || sent.account === null)
         return;
-      const listed = (await participantsOf(w, eventId)).includes(sent.account.userId);
+      const written = { request: sent.request, answer };
+      const listed = (await participantsOf(w, eventId, written)).includes(sent.account.userId);
       assert.equal(listed, joins, `after ${path} the user is ${listed ? '' : 'not '}listed`);
     },
   };
