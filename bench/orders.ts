@@ -11,6 +11,7 @@ import { eventSeeder } from './lib/seed/events.js';
 import { orderBody } from './lib/seed/orders.js';
 import { addStoreOfSize } from './lib/seed/stores.js';
 import { sampleWaits, type WaitSample } from './lib/postgresWaits.js';
+import { cpuSharesText, sampleCpu, type CpuShares } from './lib/cpuShares.js';
 import { caseSeconds } from './lib/settings.js';
 import { withStack, type Stack } from './lib/stack.js';
 import { BROWSER_HEADERS } from './lib/throughputCases.js';
@@ -36,6 +37,8 @@ interface Step {
   joins: BestLoad;
   /** PostgreSQL only: what its backends did during the joins. */
   joinWaits: WaitSample | null;
+  /** Where the machine's processor time went during the joins; null off Linux. */
+  joinCpu: CpuShares | null;
 }
 
 interface Run {
@@ -115,15 +118,17 @@ async function runOn(target: DatabaseTarget): Promise<Run> {
         const warmed = await measureBoth(orders);
         line('orders, warmed up', warmed);
         const sampler = target.kind === 'postgres' ? await sampleWaits(database.serviceUrl) : null;
+        const cpu = sampleCpu();
         const joins = await measureBoth({
           url: `${service.url}/event/addParticipant`,
           method: 'PUT',
           headers: BROWSER_HEADERS,
           turns: joinTurns(members, eventIds),
         });
+        const joinCpu = cpu.stop();
         const joinWaits = sampler === null ? null : await sampler.stop();
         line('joins and leaves', joins);
-        steps.push({ processes, fresh, warmed, joins, joinWaits });
+        steps.push({ processes, fresh, warmed, joins, joinWaits, joinCpu });
       }
       return { target, steps };
     });
@@ -155,14 +160,24 @@ function section(run: Run): Section {
           `${step.processes} process(es): ${fixed(step.joinWaits.active, 1)} backends active on average, ${percent(step.joinWaits.lockShare)} of them waiting on a lock`,
         ],
   );
+  const cpus = run.steps.flatMap((step) =>
+    step.joinCpu === null ? [] : [`${step.processes} process(es): ${cpuSharesText(step.joinCpu)}`],
+  );
   return {
     heading: `${run.target.label}`,
-    after:
-      waits.length === 0
+    after: [
+      ...(waits.length === 0
         ? []
         : [
             `During the joins and leaves, PostgreSQL's backends of this database, sampled ten times a second from pg_stat_activity: ${waits.join('; ')}.`,
-          ],
+          ]),
+      ...(cpus.length === 0
+        ? []
+        : [
+            '',
+            `Processor time during the joins and leaves (both generators' runs, from /proc, in cores' worth of time on average): ${cpus.join('; ')}.`,
+          ]),
+    ],
     table: {
       columns: [
         'Processes',
