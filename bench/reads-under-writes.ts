@@ -293,7 +293,7 @@ writeReport({
   method: [
     generatorNote(),
     `Load: 100 keep-alive connections sending \`accept-encoding: ${BROWSER_ACCEPT_ENCODING}\`; service and sandbox run as processes of their own (node --import tsx), one service process, logging at info to a file.`,
-    `Writes: ${MEMBERS} verified members, each toggling its place in an event of its own (spread along the list) over keep-alive HTTPS from the bench process, at the rate given, through both generators' runs; every ${10}th write is followed by that member's GET /events, which must show the write. Imports: the operators' import of the whole catalogue from the bench process, one price changed each time.`,
+    `Writes: ${MEMBERS} verified members, each toggling its place in an event of its own (spread along the list) over keep-alive HTTPS from the bench process, at the rate given, through both generators' runs; every ${10}th write is followed by that member's GET /events, which must show the write; the members keep the cookies the service sets, as browsers do. The load's readers made no write, so they may be given the kept list for up to half a second after one. Imports: the operators' import of the whole catalogue from the bench process, one price changed each time.`,
     `Data: events grow in one database (${EVENT_SIZES.join(', ')}), 0 to 3 participants each; a store of ${STORE_SIZE.toLocaleString('en')} items; a fresh database per engine${targets.postgresOrigin ? ` (PostgreSQL: ${targets.postgresOrigin})` : ''}.`,
   ],
   sections: allSections,
