@@ -358,15 +358,18 @@ for (const target of databaseTargets()) {
         });
     });
 
-    it("sets the writer's cookie, and takes one naming no version yet as the current one", async () => {
+    it('marks the writer for a few seconds, and serves anyone so marked the current list', async () => {
       const joined = await put(member.client, `/event/addParticipant?id=${eventId}`);
       assert.equal(joined.status, 200, joined.text);
       const setCookie = String(joined.headers['set-cookie'] ?? '');
-      assert.match(setCookie, new RegExp(`${LIST_WRITE_COOKIE}=\\d+;`));
-      assert.match(setCookie, /HttpOnly/);
-      assert.match(setCookie, /Secure/);
+      assert.match(setCookie, new RegExp(`${LIST_WRITE_COOKIE}=1;`));
+      for (const flag of [/HttpOnly/, /Secure/, /SameSite=Lax/, /Path=\//, /Max-Age=5/]) {
+        assert.match(setCookie, flag);
+      }
       const current = (await member.client.get('/events')).text;
-      for (const value of ['999999999999999', 'abc', '-1']) {
+      assert.match(current, new RegExp(`"participantId":"\\[${memberId}\\]"`));
+      // Whatever it holds, the cookie only asks for the list as it stands.
+      for (const value of ['1', '999999999999999', 'abc', '']) {
         const reader = service.client();
         reader.cookies.set(LIST_WRITE_COOKIE, value);
         const answer = await reader.get('/events');

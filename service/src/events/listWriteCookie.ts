@@ -1,23 +1,20 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.js';
-import { eventsVersion } from './eventRecords.js';
+import { STALE_MS } from '../http/responseCache.js';
 
 // Other readers of the event list may be given the kept list for a moment while a newer one is
 // made; a user who just changed it must see the change. After such a write the client carries
-// the list's version in this cookie, so whichever process or machine answers its next read
-// knows which version that read must show.
+// this cookie for a few seconds, and while it does, whichever process or machine answers its
+// reads of the list gives it the list as it stands then. Once the cookie is gone, every kept
+// list any reader may be given was known current after the write.
 
 export const LIST_WRITE_COOKIE = '__Host-qm_events_written';
 
-/** A little longer than a kept list may be given out after a write (the cache's staleMs). */
-const LIFETIME_SECONDS = 60;
+/** Well beyond the time a kept list may still be given out after a write. */
+const LIFETIME_SECONDS = Math.max(5, Math.ceil((STALE_MS * 4) / 1000));
 
-const DIGITS = /^\d{1,15}$/;
-
-/** Sets the cookie to the list's version now, after the request's write has committed. */
-export async function rememberListWrite(db: Db, reply: FastifyReply): Promise<void> {
-  const version = await eventsVersion(db);
-  reply.setCookie(LIST_WRITE_COOKIE, String(version), {
+/** Marks the client as having just changed the list; set once the write has committed. */
+export function rememberListWrite(reply: FastifyReply): void {
+  reply.setCookie(LIST_WRITE_COOKIE, '1', {
     path: '/',
     httpOnly: true,
     secure: true,
@@ -26,8 +23,7 @@ export async function rememberListWrite(db: Db, reply: FastifyReply): Promise<vo
   });
 }
 
-/** The version the reader's own last write made; 0 when it made none lately. */
-export function ownListWrite(request: FastifyRequest): number {
-  const value = request.cookies[LIST_WRITE_COOKIE];
-  return value !== undefined && DIGITS.test(value) ? Number(value) : 0;
+/** Whether the reader changed the list a moment ago (or says so: it then only waits longer). */
+export function wroteListLately(request: FastifyRequest): boolean {
+  return request.cookies[LIST_WRITE_COOKIE] !== undefined;
 }

@@ -296,12 +296,10 @@ interface Building {
 }
 
 /**
- * What a reader may be given while a newer version is made: an answer of at least
- * `atLeast`, known to be current no longer than the cache's `staleMs` before `readAt`.
+ * What a reader who made no write of its own lately may be given while a newer version is
+ * made: an answer known to be current no longer than the cache's `staleMs` before `readAt`.
  */
 export interface Lenient {
-  /** The version the reader's own last write made (0 for none): that one it must see. */
-  atLeast: number;
   /** When the version passed to `get` was read (Date.now()). */
   readAt: number;
 }
@@ -326,7 +324,7 @@ export const REFRESH_GAP_MS = 50;
  * least recently used ones dropped beyond `maxBytes`. Versions only grow: an answer built
  * for a version serves every reader that read that version or an earlier one.
  *
- * A reader that passes `lenient` and did not itself write since is given the kept answer
+ * A reader that passes `lenient` (one that made no write of its own lately) is given the kept answer
  * while a newer one is made in the background, if that answer was known current a moment
  * ago; the new one is kept once its compressed forms are made, so readers never wait for a
  * build nor are sent its quick, larger form. Every other reader waits for its version.
@@ -408,9 +406,7 @@ export class ResponseCache {
   }
 
   private mayServe(answer: CachedResponse, lenient: Lenient): boolean {
-    return (
-      answer.version >= lenient.atLeast && lenient.readAt - answer.knownCurrentAt <= this.staleMs
-    );
+    return lenient.readAt - answer.knownCurrentAt <= this.staleMs;
   }
 
   private touched(slot: string, held: Slot): CachedResponse {

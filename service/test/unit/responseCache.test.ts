@@ -200,11 +200,12 @@ describe('response cache', () => {
       const slow = slowBuild();
       const now = Date.now();
       // Version 2 is in the database; this reader made no write of its own.
-      const given = await answers.get('events', 2, slow.build('b'), { atLeast: 0, readAt: now });
+      const given = await answers.get('events', 2, slow.build('b'), { readAt: now });
       assert.equal(given, kept);
       assert.equal(slow.builds(), 1);
-      // The writer of version 2 waits for it, and it is built only once.
-      const writer = answers.get('events', 2, slow.build('b'), { atLeast: 2, readAt: now });
+      // The writer of version 2 waits for it, as does every reader without leniency, and it
+      // is built only once.
+      const writer = answers.get('events', 2, slow.build('b'));
       const strict = answers.get('events', 2, slow.build('b'));
       slow.release();
       const [mine, theirs] = await Promise.all([writer, strict]);
@@ -215,10 +216,7 @@ describe('response cache', () => {
       await mine?.form('br');
       await mine?.next('br');
       await new Promise((resolve) => setImmediate(resolve));
-      assert.equal(
-        await answers.get('events', 2, slow.build('c'), { atLeast: 0, readAt: Date.now() }),
-        mine,
-      );
+      assert.equal(await answers.get('events', 2, slow.build('c'), { readAt: Date.now() }), mine);
       assert.equal(answers.bytesHeld, mine?.bytes);
     });
 
@@ -226,17 +224,14 @@ describe('response cache', () => {
       const answers = new ResponseCache(1_000_000, { staleMs: 100 });
       const kept = await answers.get('events', 1, async () => text(4000, 'a'));
       const readAt = Date.now() + 101;
-      const given = await answers.get('events', 2, async () => text(4000, 'b'), {
-        atLeast: 0,
-        readAt,
-      });
+      const given = await answers.get('events', 2, async () => text(4000, 'b'), { readAt });
       assert.notEqual(given, kept);
       assert.equal(given?.version, 2);
       // A reader that finds the version unchanged renews how current the answer is known to be.
       const later = readAt + 90;
-      assert.equal(await answers.get('events', 2, async () => null, { atLeast: 0, readAt }), given);
+      assert.equal(await answers.get('events', 2, async () => null, { readAt }), given);
       assert.equal(
-        await answers.get('events', 3, async () => text(4000, 'c'), { atLeast: 0, readAt: later }),
+        await answers.get('events', 3, async () => text(4000, 'c'), { readAt: later }),
         given,
       );
     });
@@ -251,13 +246,13 @@ describe('response cache', () => {
         return text(4000, String(builds));
       };
       for (const version of [2, 3, 4, 5]) {
-        await answers.get('events', version, build, { atLeast: 0, readAt: Date.now() });
+        await answers.get('events', version, build, { readAt: Date.now() });
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
       // The first at once; the rest waited for the gap and became one build of the latest.
       await new Promise((resolve) => setTimeout(resolve, 60));
       assert.equal(builds, 2);
-      const latest = await answers.get('events', 5, build, { atLeast: 5, readAt: Date.now() });
+      const latest = await answers.get('events', 5, build);
       assert.equal(latest?.version, 5);
       assert.equal(builds, 2);
     });

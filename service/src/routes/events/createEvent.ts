@@ -36,7 +36,7 @@ export const createEventRoute: FastifyPluginAsync<ContextOptions> = async (app, 
 
       const hostId = accountOf(request).id;
       await insertEvent(context.db, { eventname, date, time, address, hostId }, context.clock());
-      await rememberListWrite(context.db, reply);
+      rememberListWrite(reply);
       return listEvents(context.db);
     },
   );

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../../context.js';
 import { EventListText } from '../../events/eventListText.js';
 import { eventsVersion } from '../../events/eventRecords.js';
-import { ownListWrite } from '../../events/listWriteCookie.js';
+import { wroteListLately } from '../../events/listWriteCookie.js';
 import { sendCached } from '../../http/sendCached.js';
 import { EventList } from './schemas.js';
 
@@ -16,8 +16,8 @@ export const listEventsRoute: FastifyPluginAsync<ContextOptions> = async (app, {
       cache: context.responseCache,
       slot: 'events',
       version,
-      // A version above the database's (a cookie from elsewhere) asks for the current one.
-      lenient: { atLeast: Math.min(ownListWrite(request), version), readAt },
+      // Whoever just changed the list is given it as it stands.
+      lenient: wroteListLately(request) ? undefined : { readAt },
       readBody: () => listText.read(context.db),
     });
     if (sent === false) throw new Error('the event list came back empty-handed');

@@ -29,7 +29,7 @@ export const participationRoutes: FastifyPluginAsync<ContextOptions> = async (ap
       if (!(await addParticipant(context.db, eventId, userId, context.clock()))) {
         return unknownEvent(reply);
       }
-      await rememberListWrite(context.db, reply);
+      rememberListWrite(reply);
       return { status: 'success' as const };
     },
   );
@@ -42,7 +42,7 @@ export const participationRoutes: FastifyPluginAsync<ContextOptions> = async (ap
       if (!(await removeParticipant(context.db, eventId, accountOf(request).id))) {
         return unknownEvent(reply);
       }
-      await rememberListWrite(context.db, reply);
+      rememberListWrite(reply);
       return { status: 'success' as const };
     },
   );

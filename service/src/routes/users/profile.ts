@@ -33,7 +33,7 @@ export const profileRoutes: FastifyPluginAsync<ContextOptions> = async (app, { c
       const user = accountOf(request);
       await updateProfile(context.db, user.id, { firstname, lastname, phone });
       // A host's name shows on their events.
-      await rememberListWrite(context.db, reply);
+      rememberListWrite(reply);
       // The profile is saved either way; a refused mail can be asked for again.
       await sendVerificationMail(request, { ...user, firstname, lastname, phone }, link);
       return { status: 'success' as const };
