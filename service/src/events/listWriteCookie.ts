@@ -1,5 +1,4 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { STALE_MS } from '../http/responseCache.js';
 
 // Other readers of the event list may be given the kept list for a moment while a newer one is
 // made; a user who just changed it must see the change. After such a write the client carries
@@ -9,8 +8,8 @@ import { STALE_MS } from '../http/responseCache.js';
 
 export const LIST_WRITE_COOKIE = '__Host-qm_events_written';
 
-/** Well beyond the time a kept list may still be given out after a write. */
-const LIFETIME_SECONDS = Math.max(5, Math.ceil((STALE_MS * 4) / 1000));
+/** Ten times the longest a kept list may still be given out after a write (the cache's STALE_MS). */
+const LIFETIME_SECONDS = 5;
 
 /** Marks the client as having just changed the list; set once the write has committed. */
 export function rememberListWrite(reply: FastifyReply): void {
