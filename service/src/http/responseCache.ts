@@ -282,11 +282,6 @@ export class CachedResponse {
   }
 }
 
-interface Slot {
-  answer: CachedResponse;
-  bytes: number;
-}
-
 interface Building {
   version: number;
   /** The answer once made, before it is kept. */
@@ -330,7 +325,7 @@ export const REFRESH_GAP_MS = 50;
  * build nor are sent its quick, larger form. Every other reader waits for its version.
  */
 export class ResponseCache {
-  private readonly slots = new Map<string, Slot>();
+  private readonly slots = new Map<string, CachedResponse>();
   private readonly building = new Map<string, Building>();
   /** Per slot, the latest version asked for while a build for an earlier one ran. */
   private readonly wanted = new Map<string, number>();
@@ -352,15 +347,12 @@ export class ResponseCache {
     this.keeper = {
       grew: (answer, bytes) => {
         // Compressed forms count only while their answer is still the one kept.
-        const held = this.slots.get(answer.slot);
-        if (held?.answer !== answer) return;
-        held.bytes += bytes;
+        if (this.slots.get(answer.slot) !== answer) return;
         this.heldBytes += bytes;
         this.trim();
       },
       keeps: (answer) =>
-        this.slots.get(answer.slot)?.answer === answer ||
-        this.preparing.get(answer.slot) === answer,
+        this.slots.get(answer.slot) === answer || this.preparing.get(answer.slot) === answer,
       jobs: new BestJobs(),
       steadyMs: options.steadyMs ?? STEADY_MS,
     };
@@ -384,13 +376,13 @@ export class ResponseCache {
   ): Promise<CachedResponse | null> {
     for (;;) {
       const held = this.slots.get(slot);
-      if (held !== undefined && held.answer.version >= version) {
-        if (lenient !== undefined) held.answer.confirm(lenient.readAt);
-        return this.touched(slot, held);
+      if (held !== undefined && held.version >= version) {
+        if (lenient !== undefined) held.confirm(lenient.readAt);
+        return this.touched(held);
       }
-      if (held !== undefined && lenient !== undefined && this.mayServe(held.answer, lenient)) {
+      if (held !== undefined && lenient !== undefined && this.mayServe(held, lenient)) {
         this.refresh(slot, version, build);
-        return this.touched(slot, held);
+        return this.touched(held);
       }
       const running = this.building.get(slot);
       if (running === undefined) {
@@ -409,10 +401,11 @@ export class ResponseCache {
     return lenient.readAt - answer.knownCurrentAt <= this.staleMs;
   }
 
-  private touched(slot: string, held: Slot): CachedResponse {
-    this.slots.delete(slot);
-    this.slots.set(slot, held);
-    return held.answer;
+  /** The answer, moved to the most recently used end. */
+  private touched(answer: CachedResponse): CachedResponse {
+    this.slots.delete(answer.slot);
+    this.slots.set(answer.slot, answer);
+    return answer;
   }
 
   /** A build of the latest version wanted, for lenient readers, unless one runs or waits. */
@@ -424,7 +417,7 @@ export class ResponseCache {
       const latest = this.wanted.get(slot);
       if (this.building.has(slot) || latest === undefined) return;
       this.wanted.delete(slot);
-      if ((this.slots.get(slot)?.answer.version ?? -1) >= latest) return;
+      if ((this.slots.get(slot)?.version ?? -1) >= latest) return;
       this.start(slot, latest, build, true);
     };
     const wait = (this.lastStart.get(slot) ?? -Infinity) + this.refreshGapMs - Date.now();
@@ -455,7 +448,7 @@ export class ResponseCache {
       if (prepared) {
         this.preparing.set(slot, made);
         try {
-          await made.prepare(this.slots.get(slot)?.answer.codings() ?? []);
+          await made.prepare(this.slots.get(slot)?.codings() ?? []);
         } finally {
           this.preparing.delete(slot);
         }
@@ -490,12 +483,9 @@ export class ResponseCache {
   }
 
   private keep(answer: CachedResponse): void {
-    // Never in place of a newer one.
-    if ((this.slots.get(answer.slot)?.answer.version ?? -1) > answer.version) return;
-    const held = { answer, bytes: answer.bytes };
     this.drop(answer.slot);
-    this.slots.set(answer.slot, held);
-    this.heldBytes += held.bytes;
+    this.slots.set(answer.slot, answer);
+    this.heldBytes += answer.bytes;
     this.trim();
   }
 
