@@ -1,6 +1,7 @@
 import https from 'node:https';
 import zlib from 'node:zlib';
 import { benchCertificate } from './certificate.js';
+import { cookieHeaderOf, keepCookies } from '../../service/test/support/httpsClient.js';
 import type { SignedInAccount } from './seed/accounts.js';
 
 // Joins and leaves at a steady rate beside the load, as members of the community do: each
@@ -25,7 +26,7 @@ export interface Churn {
 
 interface Member {
   account: SignedInAccount;
-  /** Cookies the service set on this member's answers, kept and sent back as a browser does. */
+  /** The member's cookies, the session's and those later answers set, sent back as a browser does. */
   cookies: Map<string, string>;
   eventId: number;
   joined: boolean;
@@ -76,20 +77,6 @@ function decoded(body: Buffer, encoding: string | undefined): string {
   return body.toString('utf8');
 }
 
-function cookieHeader(member: Member): string {
-  return [member.account.cookie, ...[...member.cookies].map(([name, value]) => `${name}=${value}`)]
-    .filter((part) => part !== '')
-    .join('; ');
-}
-
-function keepCookies(member: Member, setCookies: string[]): void {
-  for (const line of setCookies) {
-    const pair = line.split(';', 1)[0] ?? '';
-    const at = pair.indexOf('=');
-    if (at > 0) member.cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
-  }
-}
-
 /** Starts the writes; `stop` ends them and waits for those still out. */
 export async function startChurn(
   serviceUrl: string,
@@ -110,7 +97,7 @@ export async function startChurn(
   const agent = new https.Agent({ ca: cert.cert, keepAlive: true, maxSockets: accounts.length });
   const members: Member[] = accounts.map((account, at) => ({
     account,
-    cookies: new Map(),
+    cookies: new Map(account.client.cookies),
     eventId: eventIds[at % eventIds.length] ?? 1,
     joined: false,
     busy: false,
@@ -127,9 +114,9 @@ export async function startChurn(
         agent,
         new URL(`/event/${action}?id=${member.eventId}`, serviceUrl),
         'PUT',
-        cookieHeader(member),
+        cookieHeaderOf(member.cookies),
       );
-      keepCookies(member, answer.setCookies);
+      keepCookies(member.cookies, answer.setCookies);
       latencies.push(performance.now() - started);
       if (answer.status !== 200) {
         tally.failed += 1;
@@ -142,7 +129,7 @@ export async function startChurn(
         agent,
         new URL('/events', serviceUrl),
         'GET',
-        cookieHeader(member),
+        cookieHeaderOf(member.cookies),
       );
       const events = JSON.parse(decoded(list.body, list.encoding)) as {
         id: number;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { SESSION_COOKIE } from '../../../service/src/auth/sessions.js';
 import type { Db } from '../../../service/src/db/database.js';
-import { TestClient } from '../../../service/test/support/httpsClient.js';
+import { cookieHeaderOf, TestClient } from '../../../service/test/support/httpsClient.js';
 import { benchCertificate } from '../certificate.js';
 import { REQUEST_DEADLINE_MS, withDeadline } from '../deadline.js';
 
@@ -60,6 +60,6 @@ export async function signedInAccount(
   expectStatus('sign-in', signIn.status, signIn.text);
   const session = client.cookies.get(SESSION_COOKIE);
   if (session === undefined) throw new Error('sign-in set no session cookie');
-  const cookie = [...client.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  const cookie = cookieHeaderOf(client.cookies);
   return { userId: user.id, email, cookie, session, client };
 }
